@@ -1,0 +1,99 @@
+// Routes of the stand-in back end: method + path pattern (":name" segments) -> handler.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Db, User } from './db';
+import type { UploadedFile } from './http';
+
+export type SignedOutForm = 'errorCode' | '401' | 'empty';
+
+export interface Ctx {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  /** Path under "/server". */
+  path: string;
+  params: Record<string, string>;
+  query: Record<string, string>;
+  body: unknown;
+  files: UploadedFile[];
+  db: Db;
+  /** The user of a valid bearer token, or null. */
+  user: User | null;
+  /** True when the request carries the configured Basic client credential. */
+  basicOk: boolean;
+}
+
+/** What a handler returns: a body to send as JSON with HTTP 200, or a reply of its own. */
+export type Reply = { status: number; body?: unknown; text?: string } | undefined;
+export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
+
+export class Replied {
+  constructor(
+    public status: number,
+    public body: unknown,
+    public raw = false,
+  ) {}
+}
+
+/** An answer with another HTTP status, or a bare text body. */
+export function reply(status: number, body?: unknown): Replied {
+  return new Replied(status, body);
+}
+export function rawText(text: string, status = 200): Replied {
+  return new Replied(status, text, true);
+}
+
+export const ok = <T>(data?: T, msg = '成功') => ({ status: 1, msg, data });
+export const refuse = (msg: string, data?: unknown) => ({ status: 0, msg, data });
+
+/** The signed-out answer in the form an endpoint uses. */
+export function signedOut(form: SignedOutForm = 'errorCode'): Replied | object {
+  if (form === '401') return reply(401, { status: 0, msg: '未登录', errorCode: 'unauthorized' });
+  if (form === 'empty') return rawText('');
+  return { status: 0, msg: '未登录', errorCode: 'unauthorized' };
+}
+
+interface Route {
+  method: string;
+  parts: string[];
+  handler: Handler;
+}
+
+export class Router {
+  private routes: Route[] = [];
+
+  on(method: string, pattern: string, handler: Handler): this {
+    this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler });
+    return this;
+  }
+  get(p: string, h: Handler) {
+    return this.on('GET', p, h);
+  }
+  post(p: string, h: Handler) {
+    return this.on('POST', p, h);
+  }
+  put(p: string, h: Handler) {
+    return this.on('PUT', p, h);
+  }
+  delete(p: string, h: Handler) {
+    return this.on('DELETE', p, h);
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    const segs = path.split('/').filter(Boolean);
+    for (const r of this.routes) {
+      if (r.method !== method || r.parts.length !== segs.length) continue;
+      const params: Record<string, string> = {};
+      let hit = true;
+      for (let i = 0; i < segs.length; i++) {
+        const p = r.parts[i];
+        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(segs[i]);
+        else if (p !== segs[i]) {
+          hit = false;
+          break;
+        }
+      }
+      if (hit) return { handler: r.handler, params };
+    }
+    return null;
+  }
+}

@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from './server';
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, standinPort: 0, test: true, host: '127.0.0.1' });
+});
+afterAll(() => demo.close());
+
+describe('demo back end', () => {
+  it('stores an upload for the signed-in user and shows it under the preview prefix', async () => {
+    const token = demo.db.issueToken('1001');
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'me.png');
+    const res = await fetch(`${demo.url}/server/oss/file/upload`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    const answer = await res.json();
+    expect(answer.status).toBe(1);
+    const pic = await fetch(`${demo.url}/server/oss/file/preview/${answer.data.bucketName}/${answer.data.fileName}`);
+    expect(pic.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await pic.arrayBuffer())]).toEqual([137, 80, 78, 71]);
+
+    const anonymous = await fetch(`${demo.url}/server/oss/file/upload`, { method: 'POST', body: form });
+    expect(anonymous.status).toBe(401);
+  });
+
+  it('serves no file outside its folders', async () => {
+    for (const path of ['/server/oss/file/preview/..%2F..%2Fpackage.json/x', '/%2E%2E/package.json', '/..%2fpackage.json']) {
+      const res = await fetch(demo.url + path);
+      expect(await res.text()).not.toContain('"devDependencies"');
+    }
+  });
+
+  it('logs requests with who sent them, and forgets them on reset', async () => {
+    await fetch(`${demo.url}/server/coupon/user-coupon/getActiveUserCoupon`, { headers: { Authorization: 'bearer nobody' } });
+    expect(demo.requests.at(-1)).toMatchObject({ method: 'GET', path: '/coupon/user-coupon/getActiveUserCoupon', auth: 'bearer:invalid' });
+    await fetch(`${demo.url}/__test/reset`, { method: 'POST' });
+    expect(demo.requests).toHaveLength(0);
+  });
+});

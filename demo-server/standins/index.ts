@@ -1,0 +1,8 @@
+// Stand-ins of outside services, served on the second origin.
+import type { Router } from '../router';
+import wechat from './wechat';
+import payment from './payment';
+
+export function registerStandins(router: Router): void {
+  for (const register of [wechat, payment]) register(router);
+}

@@ -1,0 +1,23 @@
+// The reaction to a signed-out user: "您未登录，现在去登录吗？". Confirming opens the WeChat
+// authorization page; cancelling switches to the home tab, or on a few screens only closes the modal.
+import { showModal } from '@/platform/dialogs';
+import { navigateTo, switchTab } from '@/platform/runtime';
+
+export const AUTH_PAGE = '/pages/KORVEL/login/wxAuthorization';
+export const HOME_PAGE = '/pages/KORVEL/index/index';
+
+let open = false;
+
+export async function promptSignIn(onCancel: 'home' | 'close' = 'home'): Promise<boolean> {
+  // several requests of one screen may find the user signed out at once: one modal is enough
+  if (open) return false;
+  open = true;
+  try {
+    const { confirm } = await showModal({ title: '提示', content: '您未登录，现在去登录吗？' });
+    if (confirm) void navigateTo(AUTH_PAGE);
+    else if (onCancel === 'home') void switchTab(HOME_PAGE);
+    return confirm;
+  } finally {
+    open = false;
+  }
+}

@@ -1,0 +1,39 @@
+import { pageOrigin } from '@/platform/env';
+
+// Settings of the build, read from the build's environment (VITE_*). Without one, the app talks to the
+// demo back end on its own host: API under "/server", stand-ins of outside services on the next port.
+
+const env = import.meta.env;
+
+function noTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+const origin = pageOrigin();
+const standinOrigin = (() => {
+  const u = new URL(origin);
+  const port = Number(u.port || (u.protocol === 'https:' ? 443 : 80)) + 1;
+  return `${u.protocol}//${u.hostname}:${port}`;
+})();
+
+export const baseUrl = noTrailingSlash(env.VITE_BASE_URL || `${origin}/server`);
+export const frontUrl = noTrailingSlash(env.VITE_FRONT_URL || origin);
+export const redirectUri = encodeURIComponent(frontUrl);
+export const websocketUrl = noTrailingSlash(env.VITE_WEBSOCKET_URL || baseUrl.replace(/^http/, 'ws'));
+export const appid = env.VITE_APPID || 'wxd3m0a9p1d0c4e7b2';
+
+/** Picture prefix: a stored path appended to it is the address of the picture or document. */
+export const imageOss = `${baseUrl}/oss/file/preview/`;
+export const uploadUrl = `${baseUrl}/oss/file/upload`;
+
+/** Requests, sockets, uploads and downloads all give up after this long. */
+export const NETWORK_TIMEOUT = 60000;
+
+export const settings = {
+  /** HTTP Basic credential: Base64 of "client:secret". */
+  clientCredential: env.VITE_CLIENT_CREDENTIAL || 'dGxhcHA6dGxhcHA=',
+  /** WeChat's web authorization endpoint (the demo points at its stand-in). */
+  wxAuthorizeUrl: env.VITE_WX_AUTHORIZE_URL || `${standinOrigin}/connect/oauth2/authorize`,
+  /** Host of the file store's video server, with a trailing slash. */
+  videoUrl: env.VITE_VIDEO_HOST || `${origin}/`,
+};

@@ -1,0 +1,123 @@
+// Records as the back end sends them; field names are the back end's.
+
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  msg?: string;
+  message?: string;
+  data?: T;
+  errorCode?: string;
+}
+
+/** What a call of the request client gives back for an HTTP status other than 200. */
+export interface HttpResponseRecord {
+  statusCode: number;
+  data: unknown;
+  header: Record<string, string>;
+}
+
+export interface RecordsPage<T> {
+  records: T[];
+  total: number;
+}
+
+export interface ListPage<T> {
+  list: T[];
+  count: number;
+}
+
+export interface PageQuery<F = Record<string, unknown>> {
+  index: number;
+  size: number;
+  data: F;
+  total: number;
+}
+
+export interface UserRecord {
+  id: string;
+  username: string;
+  nickname: string;
+  mobile: string;
+  avatar: string;
+  bgImage: string;
+  /** 0 男, 1 女, 2 保密 */
+  sex: number;
+  introduction: string;
+  birthdayTime: string;
+}
+
+export interface GoodsSpec {
+  id: string;
+  specsList: string;
+  activePrice: number;
+  originalPrice: number;
+  stock: number;
+  unit: string;
+}
+
+export interface GoodsRecord {
+  id: string;
+  name: string;
+  images: string;
+  logo: string;
+  detailImages: string;
+  specsInfo: GoodsSpec[];
+  shelf: number;
+  offlineGoods: number;
+  phone: string;
+  sellerId: string;
+  organicProduce: number;
+  uniqueFeature: number;
+  sale: number;
+  pageViews: number;
+}
+
+export interface OrderDraftItem {
+  commodityId: string;
+  count: number;
+  orderType: number;
+  specificationsId: string;
+  commodityName: string;
+  /** yuan */
+  commodityPrice: number;
+  commodityUnit: string;
+  img: string;
+  specsList: unknown;
+  groupBuyingId?: string;
+  auctionId?: string;
+  receiver?: string;
+  receiverPhone?: string;
+  address?: string;
+  buyerMessage?: string;
+  invoiceEntity?: unknown;
+  commodityStock?: number;
+  organicProduce?: number;
+  ext3?: string;
+  orderStatus?: number;
+  userId?: string;
+  couponIds?: string[] | string;
+}
+
+export interface DeliveryAddress {
+  id: string;
+  name: string;
+  tel: string;
+  province: string;
+  city: string;
+  district: string;
+  detailAddress: string;
+  defaultAddress: number | boolean;
+}
+
+export interface UserCoupon {
+  id: string;
+  /** yuan */
+  discountsMoney: number;
+  /** yuan */
+  minMoney: number;
+  goodsNames: string;
+  endTime: string;
+  goodsTypeIds: string;
+  goodsIds: string;
+  orderId?: string;
+  status?: number;
+}

@@ -1,0 +1,4 @@
+// Unit tests keep the debug log to themselves.
+import { setLogSink } from '@/platform/log';
+
+setLogSink(() => undefined);
