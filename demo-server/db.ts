@@ -2,17 +2,9 @@
 import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { UserRecord } from '../src/types';
 
-export interface User {
-  id: string;
-  username: string;
-  nickname: string;
-  mobile: string;
-  avatar: string;
-  bgImage: string;
-  sex: number;
-  introduction: string;
-  birthdayTime: string;
+export interface User extends UserRecord {
   /** Demo only: the password to sign in with. */
   password?: string;
   wxOpenid?: string;

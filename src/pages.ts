@@ -1,19 +1,10 @@
 // The page list: every route of the app, in list order, with its header, flags and page code.
 // A route whose page file does not exist yet has no component and cannot be opened.
 
-import type { HeaderStyle, PageEntry, RuntimeConfig, TabBarConfig, WindowDefaults } from '@/platform/runtime';
-import { staticUrl } from '@/utils/static';
+import type { HeaderStyle, PageEntry, RuntimeConfig } from '@/platform/runtime';
+import { APP_TITLE, ENTRY_ROUTE, tabBar, windowDefaults } from '@/frame';
 
 const pageModules = import.meta.glob('./pages/KORVEL/**/*.vue');
-
-export const APP_TITLE = '汀岚乡集';
-
-export const windowDefaults: WindowDefaults = {
-  title: APP_TITLE,
-  headerBackground: '#F8F8F8',
-  headerTextColor: 'black',
-  background: '#F8F8F8',
-};
 
 type Extra = { header?: [background: string, text: 'black' | 'white']; pageBackground?: string };
 
@@ -166,24 +157,5 @@ export const pages: PageEntry[] = [
   page('TodayOffer/EcommercepointTodayOffer', '今日报价', 'G'),
   page('TodayOffer/CreateEcommerList', ''),
 ];
-
-export const ENTRY_ROUTE = 'pages/KORVEL/TransferStation/TransferStation';
-export const HOME_ROUTE = 'pages/KORVEL/index/index';
-
-const icon = (name: string) => staticUrl(`static/images/newHome/${name}`);
-
-export const tabBar: TabBarConfig = {
-  color: '#7A7E83',
-  selectedColor: '#F23107',
-  backgroundColor: '#ffffff',
-  borderColor: 'rgba(0,0,0,0.4)',
-  height: 50,
-  list: [
-    { pagePath: HOME_ROUTE, text: '首页', iconPath: icon('shouye-1.png'), selectedIconPath: icon('shouye-Activity.png') },
-    { pagePath: 'pages/KORVEL/TabBarPages/Classification/Classification', text: '分类', iconPath: icon('fenlei-1.png'), selectedIconPath: icon('fenleiActivity.png') },
-    { pagePath: 'pages/KORVEL/TabBarPages/Information/Information', text: '资讯', iconPath: icon('zixun-1.png'), selectedIconPath: icon('zixunActivity.png') },
-    { pagePath: 'pages/KORVEL/TabBarPages/PersonalCenter/PersonalCenter', text: '我的', iconPath: icon('wode-1.png'), selectedIconPath: icon('wodeActivity.png') },
-  ],
-};
 
 export const runtimeConfig: RuntimeConfig = { pages, entry: ENTRY_ROUTE, tabBar, window: windowDefaults };

@@ -1,14 +1,9 @@
 // The user's coupons under /coupon/user-coupon.
 import type { Row } from '../db';
+import type { UserCoupon } from '../../src/types';
 import { ok, refuse, signedOut, type Router } from '../router';
 
-interface Coupon extends Row {
-  discountsMoney: number;
-  minMoney: number;
-  goodsNames: string;
-  endTime: string;
-  goodsTypeIds: string;
-  goodsIds: string;
+interface Coupon extends Row, Omit<UserCoupon, 'orderId' | 'status'> {
   /** granted to every newly registered user */
   newPerson?: boolean;
   /** claimable in the coupon centre */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pages, runtimeConfig, tabBar } from '@/pages';
+import { pages, runtimeConfig } from '@/pages';
+import { tabBar } from '@/frame';
 
 describe('page list', () => {
   const byRoute = (path: string) => pages.find((p) => p.route === `pages/KORVEL/${path}`)!;

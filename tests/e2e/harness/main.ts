@@ -3,6 +3,7 @@ import * as runtime from '@/platform/runtime';
 import { showModal, showToast } from '@/platform/dialogs';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import type { PageEntry } from '@/platform/runtime';
+import { tabBar, windowDefaults } from '@/frame';
 import './events';
 
 const sys = { custom: false as const, background: '#F8F8F8', textColor: 'black' as const };
@@ -34,13 +35,9 @@ const pages: PageEntry[] = [
 runtime.startRuntime({
   pages,
   entry: 'pages/test/Entry',
-  window: { title: '汀岚乡集', headerBackground: '#F8F8F8', headerTextColor: 'black', background: '#F8F8F8' },
+  window: windowDefaults,
   tabBar: {
-    color: '#7A7E83',
-    selectedColor: '#F23107',
-    backgroundColor: '#ffffff',
-    borderColor: 'rgba(0,0,0,0.4)',
-    height: 50,
+    ...tabBar,
     list: [
       { pagePath: 'pages/test/Home', text: '首页', iconPath: '', selectedIconPath: '' },
       { pagePath: 'pages/test/Second', text: '第二', iconPath: '', selectedIconPath: '' },
