@@ -104,9 +104,9 @@ describe('title and pictures', () => {
     expect(navigations()).toEqual(['navigateTo /pages/KORVEL/MessageCenter/Message']);
   });
 
-  it('draws the given back picture, or its own arrow', () => {
-    expect(header({ leftImg: '/back.png' }).get('.nav-left img').attributes('src')).toBe('/back.png');
-    expect(header().find('.nav-left svg').exists()).toBe(true);
+  it('draws the given back picture, or the shipped arrow', () => {
+    expect(header({ leftImg: '/mine.png' }).get('.nav-left img').attributes('src')).toBe('/mine.png');
+    expect(header().get('.nav-left img').attributes('src')).toMatch(/static\/images\/navBar\/back\.png$/);
   });
 });
 

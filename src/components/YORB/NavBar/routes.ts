@@ -1,4 +1,8 @@
 // Routes the page header opens; the back routing and the right-hand actions share them.
+import { staticUrl } from '@/utils/static';
+
+/** Drawn when a page gives no back picture, so the back control is never invisible. */
+export const DEFAULT_BACK = staticUrl('static/images/navBar/back.png');
 export const ROUTES = {
   cart: '/pages/KORVEL/TabBarPages/ShoppingCart/ShoppingCart',
   sureOrder: '/pages/KORVEL/MakeSureOrder/SureOrder',
