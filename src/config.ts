@@ -36,4 +36,7 @@ export const settings = {
   wxAuthorizeUrl: env.VITE_WX_AUTHORIZE_URL || `${standinOrigin}/connect/oauth2/authorize`,
   /** Host of the file store's video server, with a trailing slash. */
   videoUrl: env.VITE_VIDEO_HOST || `${origin}/`,
+  /** The advertising page's video and its poster, files of the file store. */
+  adVideoUrl: env.VITE_AD_VIDEO_URL || `${imageOss}advert/advert.mp4`,
+  adPosterUrl: env.VITE_AD_POSTER_URL || `${imageOss}advert/poster.jpg`,
 };
