@@ -2,7 +2,8 @@
 import type { Router } from '../router';
 import wechat from './wechat';
 import payment from './payment';
+import sms from './sms';
 
 export function registerStandins(router: Router): void {
-  for (const register of [wechat, payment]) register(router);
+  for (const register of [wechat, payment, sms]) register(router);
 }
