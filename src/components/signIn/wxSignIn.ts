@@ -5,7 +5,7 @@ import { isResponseRecord } from '@/api/answers';
 import { AUTH_PAGE, HOME_PAGE } from '@/components/signInPrompt';
 import { appid, frontUrl, settings } from '@/config';
 import { tabBar } from '@/frame';
-import { hideLoading, showLoading, showToast } from '@/platform/dialogs';
+import { dialogState, hideLoading, showLoading, showToast } from '@/platform/dialogs';
 import { pageAddress } from '@/platform/env';
 import { debugLog } from '@/platform/log';
 import { getCurrentPages, navigateTo, redirectTo, switchTab } from '@/platform/runtime';
@@ -204,7 +204,8 @@ async function tokenFromCode(code: string): Promise<void> {
  * steps would otherwise return to the saved page or open the authorization page a second time.
  */
 export function restoreSignIn(): void {
-  showLoading({ title: '加载中' });
+  // the indicator would wipe out the message that brought the user here ("登录成功")
+  if (!dialogState.toast) showLoading({ title: '加载中' });
   const hasToken = !!storedText('token');
   if (hasToken) void backBeforeLoginPage();
   hideLoading();
