@@ -34,6 +34,8 @@ export const settings = {
   clientCredential: env.VITE_CLIENT_CREDENTIAL || 'dGxhcHA6dGxhcHA=',
   /** WeChat's web authorization endpoint (the demo points at its stand-in). */
   wxAuthorizeUrl: env.VITE_WX_AUTHORIZE_URL || `${standinOrigin}/connect/oauth2/authorize`,
+  /** Key of the password cipher: exactly 16 characters, the same as the back end's. */
+  passwordKey: env.VITE_PASSWORD_KEY || 'Tl2024xiangjiKey',
   /** Host of the file store's video server, with a trailing slash. */
   videoUrl: env.VITE_VIDEO_HOST || `${origin}/`,
   /** The advertising page's video and its poster, files of the file store. */

@@ -121,3 +121,23 @@ export interface UserCoupon {
   orderId?: string;
   status?: number;
 }
+
+/** `data` of a successful WeChat sign-in. */
+export interface WxSignInData {
+  token: string;
+  openid: string;
+}
+
+/** The user's identity check; `status` "01" means passed. */
+export interface IdCardInfo {
+  idCard: string;
+  name: string;
+  status?: string;
+}
+
+/** A platform document; type 3 is the user agreement. */
+export interface PlatformFileEntry {
+  type: number;
+  /** stored path, opened through the picture prefix */
+  fileUrl: string;
+}

@@ -3,7 +3,8 @@ import type { Router } from '../router';
 import wechat from './wechat';
 import payment from './payment';
 import outside from './outside';
+import sms from './sms';
 
 export function registerStandins(router: Router): void {
-  for (const register of [wechat, payment, outside]) register(router);
+  for (const register of [wechat, payment, outside, sms]) register(router);
 }

@@ -125,6 +125,14 @@ export async function uploadFile(req: UploadRequest): Promise<HttpResponse & { d
   return { ...res, data };
 }
 
+// An object URL runs with the app's origin: a downloaded page or script would reach the stored token.
+const ACTIVE_TYPE = /html|xml|svg|javascript|ecmascript/i;
+
+/** The file itself, retyped so that the browser shows or saves it and never runs it. */
+export function inert(blob: Blob): Blob {
+  return ACTIVE_TYPE.test(blob.type) ? new Blob([blob], { type: 'application/octet-stream' }) : blob;
+}
+
 export interface DownloadResult {
   statusCode: number;
   /** An object URL of the downloaded file. */
@@ -136,7 +144,7 @@ export async function downloadFile(url: string, header?: Record<string, string>,
   const timer = setTimeout(() => controller.abort(), timeout);
   try {
     const res = await fetch(url, { headers: header, signal: controller.signal });
-    const blob = await res.blob();
+    const blob = inert(await res.blob());
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
   } catch (e) {
     throw new TransportError(controller.signal.aborted ? 'timeout' : (e as Error)?.message || 'network');

@@ -1,0 +1,82 @@
+// The password sign-in: the enciphered password for a token, then the current user, the return route
+// and the hand-over to the transfer page or, inside WeChat, to the WeChat web authorization.
+import { getCurrentUser, requestToken } from '@/api/auth';
+import { isOk, isSignedOut } from '@/api/answers';
+import { settings } from '@/config';
+import { encryption } from '@/platform/cipher';
+import { showToast } from '@/platform/dialogs';
+import { debugLog } from '@/platform/log';
+import { setStorageSync } from '@/platform/storage';
+import { isWeChatBrowser } from '@/platform/wechat';
+import { regPsd, validateMobile } from '@/utils/signInRules';
+import { getWxopenId, saveBackBeforeLoginPage } from './wxSignIn';
+
+export interface LoginForm {
+  username: string;
+  password: string;
+}
+
+const say = (title: string) => showToast({ title, icon: 'none' });
+
+/** The blur check of the account field. */
+export function regPhone(username: string): void {
+  if (!username) say('请输入手机号');
+  else if (!validateMobile(username)) say('请输入正确的手机号码');
+}
+
+/** The blur check of the password field. */
+export function checkPassword(password: string): void {
+  const problem = regPsd(password);
+  if (problem) say(problem);
+}
+
+/** Loads the current user into "userInfo"; only a signed-out answer undoes the sign-in. */
+export async function getUserInfo(): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await getCurrentUser();
+  } catch {
+    return; // logged by the request client
+  }
+  if (isOk(answer)) {
+    setStorageSync('userInfo', answer.data ?? {});
+  } else if (isSignedOut(answer)) {
+    setStorageSync('userInfo', {});
+    setStorageSync('token', '');
+  } else {
+    debugLog('current user not loaded, sign-in kept');
+  }
+}
+
+/** The button "登录". */
+export async function login(form: LoginForm): Promise<void> {
+  if (!form.username) return say('请输入账号');
+  if (!validateMobile(form.username)) return say('请输入正确的手机号码');
+  const problem = regPsd(form.password);
+  if (problem) return say(problem);
+
+  let sealed: LoginForm;
+  try {
+    sealed = encryption({ data: { ...form }, key: settings.passwordKey, param: ['password'] });
+  } catch (e) {
+    debugLog('password cipher failed:', (e as Error).message);
+    return;
+  }
+  let res;
+  try {
+    res = await requestToken(sealed);
+  } catch {
+    debugLog('错误', '/auth/oauth/token');
+    return;
+  }
+  const token = res.statusCode === 200 ? (res.data as { access_token?: unknown } | null)?.access_token : undefined;
+  if (typeof token !== 'string' || !token) return say('账号或密码错误');
+
+  setStorageSync('token', token);
+  const userLoaded = getUserInfo();
+  say('登录成功');
+  saveBackBeforeLoginPage();
+  // leaving the app would cut the current-user request off
+  if (isWeChatBrowser()) await userLoaded;
+  getWxopenId();
+}
