@@ -4,7 +4,8 @@ import wechat from './wechat';
 import payment from './payment';
 import outside from './outside';
 import sms from './sms';
+import agreement from './agreement';
 
 export function registerStandins(router: Router): void {
-  for (const register of [wechat, payment, outside, sms]) register(router);
+  for (const register of [wechat, payment, outside, sms, agreement]) register(router);
 }
