@@ -97,3 +97,17 @@ export class Router {
     return null;
   }
 }
+
+/** Registers every module of a folder whose default export takes the router (index and tests aside). */
+export async function registerFolder(dir: string, router: Router): Promise<void> {
+  const { readdirSync } = await import('node:fs');
+  const { join } = await import('node:path');
+  const { pathToFileURL } = await import('node:url');
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && f !== 'index.ts' && !/\.test\.ts$/.test(f))
+    .sort();
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: unknown };
+    if (typeof mod.default === 'function') (mod.default as (r: Router) => void)(router);
+  }
+}

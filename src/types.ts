@@ -97,15 +97,19 @@ export interface OrderDraftItem {
   couponIds?: string[] | string;
 }
 
+/** One delivery address of the user; fields the back end adds travel with it unchanged. */
 export interface DeliveryAddress {
-  id: string;
+  /** absent on a new address */
+  id?: string;
   name: string;
+  /** 11-digit mobile number */
   tel: string;
   province: string;
   city: string;
   district: string;
   detailAddress: string;
-  defaultAddress: number | boolean;
+  defaultAddress: boolean;
+  [field: string]: unknown;
 }
 
 export interface UserCoupon {
