@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['tests/unit/setup.ts'],
       restoreMocks: true,
       unstubEnvs: true,
+      // vant's components import their CSS; let vite handle them instead of Node
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );

@@ -1,4 +1,4 @@
-// Draws the app's own pictures (tab icons, logo, sign-in band) from SVG into public/static/images.
+// Draws the app's own pictures (tab icons, logo, sign-in band, empty list, page header) from SVG into public/static/images.
 // Run by hand when a picture changes: npx tsx scripts/draw-images.ts
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -129,6 +129,20 @@ files['commodityDetails/suyuan.png'] = {
   h: 48,
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#44c45f"/><path d="M24 12c-7 5-10 12-9 20 5-1 8-4 9-10 1 6 4 9 9 10 1-8-2-15-9-20z" fill="#fff"/></svg>`,
 };
+// the empty-list picture: an open parcel box
+files['mycenter/zwdd.png'] = {
+  w: 376,
+  h: 376,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 188 188"><ellipse cx="94" cy="160" rx="62" ry="9" fill="#eeeeee"/>
+  <path d="M40 76 94 96l54-20v58l-54 20-54-20z" fill="#e9e9e9"/><path d="M94 96v58l54-20V76z" fill="#dcdcdc"/>
+  <path d="M40 76 94 56l54 20-54 20z" fill="#f4f4f4"/><path d="M40 76 24 96l54 20 16-20zM148 76l16 20-54 20-16-20z" fill="#d2d2d2"/>
+  <g fill="none" stroke="#cfcfcf" stroke-width="4" stroke-linecap="round"><path d="M84 30c2-8 8-12 14-10M112 40l8-8M70 44l-8-8"/></g></svg>`,
+};
+// page-header pictures: back arrow, message bell, search glass
+const headerIcon = (body: string) => ({ w: 96, h: 96, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><g fill="none" stroke="#333" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>` });
+files['navBar/back.png'] = headerIcon('<path d="M29 12 17 24l12 12"/>');
+files['navBar/message.png'] = headerIcon('<path d="M14 33V22a10 10 0 0 1 20 0v11l3 3H11z"/><path d="M21 40h6"/>');
+files['navBar/search.png'] = headerIcon('<circle cx="21" cy="21" r="11"/><path d="m30 30 8 8"/>');
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 const page = await browser.newPage();

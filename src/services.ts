@@ -1,6 +1,6 @@
 // Services that start-up installs on every screen and component.
 
-import type { App } from 'vue';
+import { defineAsyncComponent, type App } from 'vue';
 import { imageOss } from '@/config';
 import { goOtherUrl, httper } from '@/api/request';
 import { getStorageSync } from '@/platform/storage';
@@ -18,9 +18,14 @@ export function installServices(app: App): void {
   app.config.globalProperties.$imageOss = imageOss;
   app.config.globalProperties.$goOtherUrl = goOtherUrl;
   app.config.globalProperties.$getStorage = getStorage;
+  // no page draws it, so it stays out of the start-up bundle
+  app.component('tab-bar', defineAsyncComponent(() => import('@/components/YORB/tabBar/tabBar.vue')));
 }
 
 declare module 'vue' {
+  interface GlobalComponents {
+    'tab-bar': typeof import('@/components/YORB/tabBar/tabBar.vue')['default'];
+  }
   interface ComponentCustomProperties {
     $httper: typeof httper;
     $imageOss: string;
