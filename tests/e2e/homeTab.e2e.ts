@@ -1,6 +1,6 @@
 // The home tab against the demo back end: what it shows, paging, the grid, the message dot, search.
 import type { Page } from '@playwright/test';
-import { expect, requestsTo, signIn, test } from './fixtures';
+import { expect, pullDown, requestsTo, signIn, test } from './fixtures';
 
 const HOME = '/#/pages/KORVEL/index/index';
 
@@ -74,6 +74,23 @@ test('the information tab lists the articles and opens one', async ({ page }) =>
   await expect(page.locator('.goods')).toHaveCount(0);
   await page.locator('.info-card').first().click();
   await expect.poll(opened).toContain('InformationDetails?id=5001');
+});
+
+test('pulling down reloads the products and the goods, back on the goods tab', async ({ page, backend }) => {
+  await page.goto(HOME);
+  await expect(page.locator('.goods .product')).toHaveCount(10);
+  await page.getByRole('tab', { name: /资讯/ }).click();
+  await expect(page.locator('.info-card')).toHaveCount(8);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await pullDown(page, 200);
+  await expect(page.getByRole('tab', { name: /精选/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.goods .product')).toHaveCount(10);
+  expect(requestsTo(backend, '/trovkweb/goodsInfo/getInfo')).toHaveLength(2);
+  expect(requestsTo(backend, '/trovkweb/hot-goods/getRandomList/selling').map((r) => r.query)).toEqual([
+    { hotType: '4', size: '6' },
+    { hotType: '4', size: '6' },
+  ]);
+  await expect(page.getByRole('progressbar', { name: '刷新中' })).toHaveCount(0, { timeout: 3000 });
 });
 
 test.describe('service grid', () => {
