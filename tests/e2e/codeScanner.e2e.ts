@@ -88,7 +88,8 @@ test('the camera preview reads a code and lets the camera go', async ({ backend 
     await context.grantPermissions(['camera']);
     const page = await context.newPage();
     await page.addInitScript(() => {
-      const live = ((window as unknown as { __tracks: MediaStreamTrack[] }).__tracks = []);
+      const live: MediaStreamTrack[] = [];
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks = live;
       const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
       navigator.mediaDevices.getUserMedia = async (c) => {
         const s = await original(c);
