@@ -1,5 +1,5 @@
 // Addresses of stored files: the picture prefix followed by the stored path.
-import { imageOss, settings } from '@/config';
+import { imageOss } from '@/config';
 
 /** Address of one stored path ("" stays ""); a full address is kept as it is. */
 export function pictureUrl(path: string | null | undefined): string {
@@ -26,9 +26,4 @@ export function firstPicture(list: string | null | undefined): string {
 export function avatarUrl(avatar: string | null | undefined): string {
   const a = String(avatar ?? '');
   return a.includes('http') ? a : pictureUrl(a);
-}
-
-/** Address of a stored video on the file store's video host. */
-export function videoUrl(path: string): string {
-  return settings.videoUrl + String(path ?? '').replace(/^\/+/, '');
 }
