@@ -116,6 +116,29 @@ export const MIME: Record<string, string> = {
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest)|image\/svg)/;
 const gzipCache = new Map<string, Buffer>();
 
+/** Sends the part of a file that a "Range: bytes=a-b" header asks for (phone browsers play video only so), else all of it. */
+export function sendRange(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string, cache: string): void {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range || '').trim());
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': cache, 'Accept-Ranges': 'bytes' };
+  if (!m || (m[1] === '' && m[2] === '')) {
+    res.writeHead(200, { ...headers, 'Content-Length': data.length });
+    res.end(req.method === 'HEAD' ? undefined : data);
+    return;
+  }
+  const size = data.length;
+  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
+  let end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  start = Math.max(0, start);
+  if (start > end || start >= size) {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  end = Math.max(start, end);
+  res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+  res.end(req.method === 'HEAD' ? undefined : data.subarray(start, end + 1));
+}
+
 /** Sends a file's bytes, gzipped where it pays and the browser takes it. */
 export function sendFile(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string, cache: string, key?: string): void {
   const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache, Vary: 'Accept-Encoding' };

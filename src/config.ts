@@ -58,4 +58,7 @@ export const settings = {
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || `${standinOrigin}/site/privacy`,
   /** Outside links of the home grid (government-service sites); VITE_GRID_LINKS may replace any, as JSON. */
   gridLinks: { ...defaultGridLinks(), ...gridLinksFromEnv() },
+  /** The advertising page's video and its poster, files of the file store. */
+  adVideoUrl: env.VITE_AD_VIDEO_URL || `${imageOss}advert/advert.mp4`,
+  adPosterUrl: env.VITE_AD_POSTER_URL || `${imageOss}advert/poster.jpg`,
 };

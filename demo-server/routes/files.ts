@@ -1,7 +1,7 @@
 // The file store: uploads (multipart field "file", bearer token) and the picture preview.
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
-import { MIME } from '../http';
+import { MIME, sendRange } from '../http';
 import { ok, reply, signedOut, type Router } from '../router';
 
 const shipped = join(import.meta.dirname, '..', 'files');
@@ -29,7 +29,6 @@ export default function register(api: Router): void {
     }
     const file = normalize(join(shipped, key));
     if (!file.startsWith(shipped + sep) || !existsSync(file)) return reply(404, { status: 0, msg: '文件不存在' });
-    res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] || 'application/octet-stream', 'Cache-Control': 'public, max-age=86400' });
-    res.end(readFileSync(file));
+    sendRange(ctx.req, res, readFileSync(file), MIME[extname(file).toLowerCase()] || 'application/octet-stream', 'public, max-age=86400');
   });
 }

@@ -3,7 +3,9 @@ import type { Router } from '../router';
 import government from './government';
 import wechat from './wechat';
 import payment from './payment';
+import outside from './outside';
 
 export function registerStandins(router: Router): void {
-  for (const register of [wechat, payment, government]) register(router);
+  // exact pages before the pattern of the government stand-in
+  for (const register of [wechat, payment, outside, government]) register(router);
 }

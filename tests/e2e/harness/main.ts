@@ -29,6 +29,8 @@ const pages: PageEntry[] = [
   entry('Refresh', '下拉刷新', () => import('./pages/Refresh.vue'), { pullDown: true }),
   entry('Long', '长列表', () => import('./pages/Long.vue')),
   entry('Custom', '自定义头', () => import('./pages/Custom.vue'), { header: { custom: true } }),
+  entry('Header', '交易记录', () => import('./pages/HeaderPage.vue'), { header: { custom: true } }),
+  entry('RichText', '富文本', () => import('./pages/RichTextPage.vue')),
   entry('Unbuilt', '未完成', undefined),
 ];
 
