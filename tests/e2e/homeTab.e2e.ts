@@ -102,6 +102,7 @@ test.describe('service grid', () => {
     await page.getByRole('button', { name: '个人办事' }).click();
     const link = `${backend.standinUrl}/gov/personal`;
     await expect.poll(opened).toContain(`/pages/KORVEL/JumpExternalLink/JumpExternalLink?link=${encodeURIComponent(link)}`);
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '个人办事' })).toBeVisible();
   });
 
   test('the news entry carries its column node; an entry with neither link nor route is not open yet', async ({ page, backend }) => {
