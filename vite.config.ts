@@ -1,6 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
 
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import mobileForever from 'postcss-mobile-forever';
+
+/** What the preload plugin reads of a built chunk. */
 interface Chunk {
   type: 'chunk';
   fileName: string;
@@ -9,10 +15,6 @@ interface Chunk {
   facadeModuleId: string | null;
   viteMetadata?: { importedCss: Set<string> };
 }
-import vue from '@vitejs/plugin-vue';
-import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
-import mobileForever from 'postcss-mobile-forever';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -38,7 +40,7 @@ function preloadPage(pageFile: string): Plugin {
         const css = [page, ...chunks.filter((c) => files.includes(c.fileName))].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((f, i, all) => !entryCss.has(f) && all.indexOf(f) === i);
         return [
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
         ];
       },
     },
