@@ -1,11 +1,51 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
+
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import mobileForever from 'postcss-mobile-forever';
 
+/** What the preload plugin reads of a built chunk. */
+interface Chunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+  facadeModuleId: string | null;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
 const src = fileURLToPath(new URL('./src', import.meta.url));
+
+/**
+ * The home tab is where nearly every visit lands: its code starts downloading with the entry instead
+ * of after it, one round trip sooner on a slow network.
+ */
+function preloadPage(pageFile: string): Plugin {
+  return {
+    name: 'preload-page',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as Chunk[];
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile));
+        if (!page) return;
+        const entry = chunks.find((c) => c.isEntry);
+        const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const files = [page.fileName, ...page.imports].filter((f) => !inEntry.has(f));
+        const entryCss = new Set(entry?.viteMetadata?.importedCss ?? []);
+        const css = [page, ...chunks.filter((c) => files.includes(c.fileName))].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((f, i, all) => !entryCss.has(f) && all.indexOf(f) === i);
+        return [
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
 
 /** Settings shared by the app build and the runtime test harness. */
 export function appConfig(): UserConfig {
@@ -39,4 +79,4 @@ export function appConfig(): UserConfig {
   };
 }
 
-export default defineConfig(appConfig());
+export default defineConfig(mergeConfig(appConfig(), { plugins: [preloadPage('src/pages/KORVEL/index/index.vue')] }));

@@ -105,6 +105,7 @@ export const MIME: Record<string, string> = {
   '.gif': 'image/gif',
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
   '.pdf': 'application/pdf',

@@ -78,22 +78,40 @@ export class Router {
     return this.on('DELETE', p, h);
   }
 
+  /** The route that matches; a fixed segment beats a ":name" one, so exact paths win over patterns. */
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
     const segs = path.split('/').filter(Boolean);
+    let best: { handler: Handler; params: Record<string, string>; fixed: number } | null = null;
     for (const r of this.routes) {
       if (r.method !== method || r.parts.length !== segs.length) continue;
       const params: Record<string, string> = {};
+      let fixed = 0;
       let hit = true;
       for (let i = 0; i < segs.length; i++) {
         const p = r.parts[i];
         if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(segs[i]);
-        else if (p !== segs[i]) {
+        else if (p === segs[i]) fixed++;
+        else {
           hit = false;
           break;
         }
       }
-      if (hit) return { handler: r.handler, params };
+      if (hit && (!best || fixed > best.fixed)) best = { handler: r.handler, params, fixed };
     }
-    return null;
+    return best && { handler: best.handler, params: best.params };
+  }
+}
+
+/** Registers every module of a folder whose default export takes the router (index and tests aside). */
+export async function registerFolder(dir: string, router: Router): Promise<void> {
+  const { readdirSync } = await import('node:fs');
+  const { join } = await import('node:path');
+  const { pathToFileURL } = await import('node:url');
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && f !== 'index.ts' && !/\.test\.ts$/.test(f))
+    .sort();
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: unknown };
+    if (typeof mod.default === 'function') (mod.default as (r: Router) => void)(router);
   }
 }

@@ -110,9 +110,9 @@ function listen(server: Server, port: number, host: string): Promise<void> {
 export async function startDemoServer(opts: DemoOptions): Promise<DemoServer> {
   const db = new Db();
   const api = new Router();
-  registerApi(api);
+  await registerApi(api);
   const standins = new Router();
-  registerStandins(standins);
+  await registerStandins(standins);
   const requests: LoggedRequest[] = [];
   const distDir = opts.distDir ?? join(root, 'dist');
   const harnessDir = join(root, 'tests', 'e2e', 'harness', 'dist');

@@ -42,6 +42,93 @@ files['login/dlbg.png'] = {
   <rect width="750" height="320" fill="url(#g)"/><path d="M0 250 Q 190 190 380 240 T 750 220 V320 H0z" fill="#fff" opacity=".18"/><path d="M0 280 Q 220 230 420 275 T 750 260 V320 H0z" fill="#fff" opacity=".25"/></svg>`,
 };
 
+// Home tab: service-grid icons (a white glyph on a coloured tile), header icons, coupon block, titles.
+const gridIcon = (bg: string, glyph: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect x="4" y="4" width="88" height="88" rx="26" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g></svg>`;
+const gridIcons: Record<string, [string, string]> = {
+  jyfw: ['#3d8bfd', '<circle cx="48" cy="36" r="12"/><path d="M26 72c2-12 11-19 22-19s20 7 22 19"/>'],
+  zhaosy: ['#fa9719', '<rect x="24" y="34" width="48" height="36" rx="5"/><path d="M38 34v-7h20v7M24 50h48"/>'],
+  shxw: ['#27b0a6', '<rect x="22" y="28" width="52" height="40" rx="6"/><circle cx="38" cy="46" r="7"/><path d="M52 42h12M52 52h10"/>'],
+  xwlm: ['#f25f5c', '<rect x="24" y="24" width="48" height="48" rx="6"/><path d="M34 38h28M34 48h28M34 58h16"/>'],
+  bmgz: ['#7c5cff', '<path d="M30 26h36v44H30z"/><path d="M38 38l4 4 8-8M38 56h20"/>'],
+  jdgz: ['#44c45f', '<path d="M24 30h48v28H44l-12 10v-10h-8z"/><path d="M36 44h24"/>'],
+  zwgk: ['#f2b705', '<circle cx="48" cy="48" r="22"/><path d="M48 36v13l9 6"/>'],
+};
+for (const [name, [bg, glyph]] of Object.entries(gridIcons)) files[`newHome/${name}.png`] = { w: 96, h: 96, svg: gridIcon(bg, glyph) };
+
+const text = (x: number, y: number, size: number, fill: string, t: string, weight = 700, anchor = 'start') =>
+  `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" font-family="Noto Sans CJK SC, sans-serif">${t}</text>`;
+files['home/saoyisao.png'] = {
+  w: 72,
+  h: 72,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><g fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round"><path d="M8 17V8h9M31 8h9v9M40 31v9h-9M17 40H8v-9M12 24h24"/></g></svg>`,
+};
+files['home/xiaoxi.png'] = {
+  w: 72,
+  h: 72,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><g fill="none" stroke="#fff" stroke-width="3.4" stroke-linejoin="round"><path d="M12 34V22a12 12 0 0 1 24 0v12l3 4H9z"/><path d="M20 42h8" stroke-linecap="round"/></g></svg>`,
+};
+files['home/toutiao.png'] = {
+  w: 132,
+  h: 44,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 132 44"><rect width="132" height="44" rx="10" fill="#f23107"/>${text(66, 31, 24, '#fff', '乡集头条', 700, 'middle')}</svg>`,
+};
+files['home/coupon-title.png'] = { w: 200, h: 48, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 48">${text(0, 36, 34, '#222', '领券中心')}</svg>` };
+files['home/coupon-sub.png'] = {
+  w: 180,
+  h: 40,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 40"><rect width="180" height="40" rx="20" fill="#fde7e1"/>${text(90, 28, 22, '#f23107', '天天领好券', 500, 'middle')}</svg>`,
+};
+files['home/coupon-big.png'] = {
+  w: 330,
+  h: 300,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 330 300"><defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6a3d"/><stop offset="1" stop-color="#e5261b"/></linearGradient></defs>
+  <rect width="330" height="300" rx="20" fill="url(#r)"/>${text(28, 64, 36, '#fff', '新人专享')}${text(28, 104, 24, '#ffe0d6', '满50减10 立即领取', 500)}
+  <rect x="28" y="140" width="274" height="120" rx="14" fill="#fff"/><circle cx="28" cy="200" r="14" fill="url(#r)"/><circle cx="302" cy="200" r="14" fill="url(#r)"/>
+  ${text(90, 222, 64, '#e5261b', '¥10')}${text(210, 222, 22, '#999', '优惠券', 500)}</svg>`,
+};
+files['home/coupon-guide.png'] = {
+  w: 350,
+  h: 140,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 350 140"><rect width="350" height="140" rx="18" fill="#fff4e0"/>${text(26, 58, 30, '#c8650b', '新手指南')}${text(26, 98, 22, '#e39a4c', '三步学会领券用券', 500)}
+  <circle cx="290" cy="72" r="34" fill="#fa9719"/><path d="M278 72h24M290 60v24" stroke="#fff" stroke-width="6" stroke-linecap="round"/></svg>`,
+};
+files['home/coupon-rules.png'] = {
+  w: 350,
+  h: 140,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 350 140"><rect width="350" height="140" rx="18" fill="#e8f7ec"/>${text(26, 58, 30, '#2a8a43', '使用规则')}${text(26, 98, 22, '#5fb774', '看清门槛 放心使用', 500)}
+  <rect x="262" y="40" width="56" height="64" rx="8" fill="#44c45f"/><path d="M274 60h32M274 74h32M274 88h20" stroke="#fff" stroke-width="5" stroke-linecap="round"/></svg>`,
+};
+const leaf = (flip: boolean) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 32"><g transform="${flip ? 'translate(48 0) scale(-1 1)' : ''}"><path d="M4 28C6 10 22 4 44 4 40 22 26 30 4 28z" fill="#44c45f"/><path d="M6 26 38 8" stroke="#fff" stroke-width="2"/></g></svg>`;
+files['home/title-leaf-left.png'] = { w: 48, h: 32, svg: leaf(false) };
+files['home/title-leaf-right.png'] = { w: 48, h: 32, svg: leaf(true) };
+files['home/more-arrow.png'] = {
+  w: 32,
+  h: 32,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><path d="M12 7l9 9-9 9" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+};
+files['home/gouwucheActivity.png'] = {
+  w: 112,
+  h: 112,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56"><circle cx="28" cy="28" r="27" fill="#f23107"/><g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="M14 17h5l4 17h14l3-11H21"/></g><circle cx="25" cy="39" r="2.5" fill="#fff"/><circle cx="35" cy="39" r="2.5" fill="#fff"/></svg>`,
+};
+files['home/guessLike.png'] = {
+  w: 300,
+  h: 52,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 52"><path d="M20 26h56M224 26h56" stroke="#f6a58f" stroke-width="3" stroke-linecap="round"/>${text(150, 37, 32, '#f23107', '猜你喜欢', 700, 'middle')}</svg>`,
+};
+// Traceability page: the header's back arrow and the cards' title picture.
+files['commodityDetails/back-1.png'] = {
+  w: 62,
+  h: 62,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 62 62"><circle cx="31" cy="31" r="30" fill="#000" opacity=".08"/><path d="M35 19 23 31l12 12" fill="none" stroke="#333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+};
+files['commodityDetails/suyuan.png'] = {
+  w: 48,
+  h: 48,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#44c45f"/><path d="M24 12c-7 5-10 12-9 20 5-1 8-4 9-10 1 6 4 9 9 10 1-8-2-15-9-20z" fill="#fff"/></svg>`,
+};
 // the empty-list picture: an open parcel box
 files['mycenter/zwdd.png'] = {
   w: 376,
@@ -59,7 +146,10 @@ files['navBar/search.png'] = headerIcon('<circle cx="21" cy="21" r="11"/><path d
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 const page = await browser.newPage();
+// with names given, only those pictures are drawn again
+const only = process.argv.slice(2);
 for (const [name, f] of Object.entries(files)) {
+  if (only.length && !only.some((o) => name.startsWith(o))) continue;
   await page.setViewportSize({ width: f.w, height: f.h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${f.svg.replace('<svg ', `<svg width="${f.w}" height="${f.h}" `)}</body></html>`);
   const file = join(out, name);

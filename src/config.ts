@@ -29,6 +29,22 @@ export const uploadUrl = `${baseUrl}/oss/file/upload`;
 /** Requests, sockets, uploads and downloads all give up after this long. */
 export const NETWORK_TIMEOUT = 60000;
 
+const GRID_LINK_KEYS = ['personal', 'company', 'verify', 'services', 'interaction', 'townships', 'progress'] as const;
+export type GridLinkKey = (typeof GRID_LINK_KEYS)[number];
+
+function defaultGridLinks(): Record<GridLinkKey, string> {
+  return Object.fromEntries(GRID_LINK_KEYS.map((k) => [k, `${standinOrigin}/gov/${k}`])) as Record<GridLinkKey, string>;
+}
+
+function gridLinksFromEnv(): Partial<Record<GridLinkKey, string>> {
+  try {
+    const given = JSON.parse(env.VITE_GRID_LINKS || '{}') as Record<string, unknown>;
+    return Object.fromEntries(Object.entries(given).filter(([k, v]) => (GRID_LINK_KEYS as readonly string[]).includes(k) && typeof v === 'string'));
+  } catch {
+    return {};
+  }
+}
+
 export const settings = {
   /** HTTP Basic credential: Base64 of "client:secret". */
   clientCredential: env.VITE_CLIENT_CREDENTIAL || 'dGxhcHA6dGxhcHA=',
@@ -38,6 +54,12 @@ export const settings = {
   passwordKey: env.VITE_PASSWORD_KEY || 'Tl2024xiangjiKey',
   /** Host of the file store's video server, with a trailing slash. */
   videoUrl: env.VITE_VIDEO_HOST || `${origin}/`,
+  /** Customer-service number, stored under "servicetel" by the home tab. */
+  servicetel: env.VITE_SERVICE_TEL || '0797-6612345',
+  /** The privacy-policy web page. */
+  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || `${standinOrigin}/site/privacy`,
+  /** Outside links of the home grid (government-service sites); VITE_GRID_LINKS may replace any, as JSON. */
+  gridLinks: { ...defaultGridLinks(), ...gridLinksFromEnv() },
   /** The advertising page's video and its poster, files of the file store. */
   adVideoUrl: env.VITE_AD_VIDEO_URL || `${imageOss}advert/advert.mp4`,
   adPosterUrl: env.VITE_AD_POSTER_URL || `${imageOss}advert/poster.jpg`,

@@ -69,6 +69,17 @@ export interface GoodsRecord {
   uniqueFeature: number;
   sale: number;
   pageViews: number;
+  /** rows of goods lists only: the list price text, yuan */
+  ext4?: string | number;
+}
+
+/** A row of a goods list: the goods record with the prices that lists show (yuan). */
+export interface GoodsListRow extends Partial<GoodsRecord> {
+  id: string;
+  title?: string;
+  activePrice?: number;
+  originalPrice?: number;
+  ext3?: string | number;
 }
 
 export interface OrderDraftItem {
@@ -97,15 +108,19 @@ export interface OrderDraftItem {
   couponIds?: string[] | string;
 }
 
+/** One delivery address of the user; fields the back end adds travel with it unchanged. */
 export interface DeliveryAddress {
-  id: string;
+  /** absent on a new address */
+  id?: string;
   name: string;
+  /** 11-digit mobile number */
   tel: string;
   province: string;
   city: string;
   district: string;
   detailAddress: string;
-  defaultAddress: number | boolean;
+  defaultAddress: boolean;
+  [field: string]: unknown;
 }
 
 export interface UserCoupon {
@@ -170,4 +185,63 @@ export interface LevelRecord {
 /** The body of an upload answer; the stored path is `bucketName` + "/" + `fileName`. */
 export interface UploadAnswer {
   data?: { bucketName?: string; fileName?: string };
+}
+
+/** An information article. */
+export interface ConsultationItem {
+  id: string;
+  title: string;
+  description?: string;
+  image: string;
+  createTime: string;
+  author?: string;
+  source?: string;
+  content?: string;
+  label?: string;
+  consultationId?: string;
+}
+
+/** A new article of a subscribed category; a true `isRead` means new. */
+export interface PushInfoItem {
+  consultationId: string;
+  label: string;
+  title: string;
+  image: string;
+  createTime: string;
+  isRead: unknown;
+}
+
+/** A node of the government column tree. */
+export interface ServiceTypeNode {
+  id: string;
+  typeName: string;
+  label: string;
+  value: string;
+  children: ServiceTypeNode[];
+  appImg?: string;
+  jumpUrl?: string;
+  [field: string]: unknown;
+}
+
+/** A home-grid entry, with the fields of the column-tree node of the same label once merged. */
+export interface ServiceGridEntry {
+  appImg: string;
+  appName: string;
+  content?: string;
+  jumpUrl?: string;
+  [field: string]: unknown;
+}
+
+export interface InvoiceHolder {
+  id?: string;
+  payDutyName: string;
+  payDutyNumber: string;
+  invoiceRise?: string;
+  /** 0 ordinary, 1 value-added tax */
+  invoiceType?: number;
+  address: string;
+  telephone: string;
+  bankName: string;
+  bankNumber: string;
+  email?: string;
 }

@@ -1,13 +1,4 @@
-// Every endpoint module of the stand-in back end registers itself here.
-import type { Router } from '../router';
-import auth from './auth';
-import coupons from './coupons';
-import files from './files';
-import personal from './personal';
-import platformFiles from './platformFiles';
-import users from './users';
-import wechat from './wechat';
+// Every endpoint module in this folder registers itself: its default export takes the router.
+import { registerFolder, type Router } from '../router';
 
-export function registerApi(api: Router): void {
-  for (const register of [files, wechat, coupons, auth, users, platformFiles, personal]) register(api);
-}
+export const registerApi = (api: Router) => registerFolder(import.meta.dirname, api);

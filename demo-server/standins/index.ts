@@ -1,11 +1,4 @@
-// Stand-ins of outside services, served on the second origin.
-import type { Router } from '../router';
-import wechat from './wechat';
-import payment from './payment';
-import outside from './outside';
-import sms from './sms';
-import agreement from './agreement';
+// Stand-ins of outside services, served on the second origin: every module here with a default export.
+import { registerFolder, type Router } from '../router';
 
-export function registerStandins(router: Router): void {
-  for (const register of [wechat, payment, outside, sms, agreement]) register(router);
-}
+export const registerStandins = (router: Router) => registerFolder(import.meta.dirname, router);

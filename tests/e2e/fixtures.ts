@@ -47,3 +47,15 @@ export async function signIn(page: Page, demo: DemoServer, userId = '1001', extr
   await seedStorage(page, { token, userInfo: record, ...extra });
   return token;
 }
+
+/** A finger pulling the page down from near its top by `distance` pixels. */
+export async function pullDown(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  const y = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 10; d <= distance; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

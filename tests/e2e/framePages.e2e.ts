@@ -6,11 +6,7 @@ const HOME = 'pages/KORVEL/index/index';
 
 /** Whether the app went to the home tab: its address, or, while the home tab is not in this build, the runtime's refusal to open it. */
 function watchHome(page: Page): () => boolean {
-  let refused = false;
-  page.on('console', (m) => {
-    if (m.text().includes(`switchTab:fail page "${HOME}"`)) refused = true;
-  });
-  return () => refused || page.url().includes(`#/${HOME}`);
+  return () => page.url().includes(`#/${HOME}`);
 }
 
 test.describe('advertising page', () => {

@@ -1,6 +1,6 @@
 // The screen runtime in a real browser, on the test harness's pages.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pullDown, test } from './fixtures';
 
 const H = '/__harness/';
 
@@ -155,16 +155,7 @@ test.describe('headers', () => {
   });
 });
 
-async function pull(page: Page, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  const y = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= distance; d += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const pull = pullDown;
 
 test.describe('pull-down refresh', () => {
   test('starts the handler and keeps the indicator until the page stops it', async ({ page }) => {

@@ -1,12 +1,10 @@
 // The entry page restoring the sign-in at start, and the WeChat sign-in through the stand-in web
 // authorization (the WeChat client's browser is a user agent with "MicroMessenger").
-import { existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { phone } from '../../playwright.config';
 import { consoleLog } from './consoleLog';
 import { expect, requestsTo, seedStorage, signIn, test } from './fixtures';
 
-const homeBuilt = existsSync('src/pages/KORVEL/index/index.vue');
 const AUTH = 'pages/KORVEL/login/wxAuthorization';
 const TRANSFER = 'pages/KORVEL/TransferStation/TransferStation';
 const REAL_NAME = 'pages/KORVEL/RealName/RealName';
@@ -35,14 +33,12 @@ test.describe('start-up in a browser', () => {
   });
 
   test('without a token: the home tab, signed out', async ({ page }) => {
-    test.skip(!homeBuilt, 'home tab not built yet');
     await page.goto('/');
     await expect(shown(page)).toHaveAttribute('data-route', HOME);
     expect(await stored(page, 'token')).toBe('');
   });
 
   test('"wxLogin" without a token: the home tab, as the app sign-in does nothing here', async ({ page, backend }) => {
-    test.skip(!homeBuilt, 'home tab not built yet');
     await seedStorage(page, { wxLogin: true });
     await page.goto('/');
     await expect(shown(page)).toHaveAttribute('data-route', HOME);
@@ -50,7 +46,6 @@ test.describe('start-up in a browser', () => {
   });
 
   test('a saved password sign-in page leads to the home tab', async ({ page, backend }) => {
-    test.skip(!homeBuilt, 'home tab not built yet');
     await signIn(page, backend, '1001', { backBeforeLoginPage: '/pages/KORVEL/login/login', wxLogin: true });
     await page.goto('/');
     await expect(shown(page)).toHaveAttribute('data-route', HOME);
@@ -68,7 +63,7 @@ test.describe('start-up in a browser', () => {
   test('a code in the address that this tab did not ask for is ignored', async ({ page, backend }) => {
     backend.db.table('wxCodes').push({ id: 'planted', openid: 'oDemoUser1002' });
     await page.goto('/?code=planted&state=getWxCodeAAAABBBBCCCCDDDD');
-    await expect(shown(page)).toHaveAttribute('data-route', homeBuilt ? HOME : AUTH);
+    await expect(shown(page)).toHaveAttribute('data-route', HOME);
     await page.waitForTimeout(300);
     expect(requestsTo(backend, '/upms/weChartManager/registerlogin')).toHaveLength(0);
     expect(await stored(page, 'token')).toBe('');
@@ -118,7 +113,6 @@ test.describe('inside WeChat', () => {
   });
 
   test('after signing in, lands on the home tab', async ({ page }) => {
-    test.skip(!homeBuilt, 'home tab not built yet');
     await firstVisit(page);
     await tapSignIn(page);
     await expect(shown(page)).toHaveAttribute('data-route', HOME);
@@ -134,7 +128,7 @@ test.describe('inside WeChat', () => {
     expect(requestsTo(backend, '/upms/weChartManager/wxAuthlogin')).toHaveLength(1);
     await expect.poll(() => requestsTo(backend, '/upms/weChartManager/getUserWxOpenid').length).toBe(1);
     expect(await open(page)).not.toContain(AUTH);
-    if (homeBuilt) await expect(shown(page)).toHaveAttribute('data-route', HOME);
+    await expect(shown(page)).toHaveAttribute('data-route', HOME);
   });
 
   test('a reload after signing in does not use the code again', async ({ page, backend }) => {

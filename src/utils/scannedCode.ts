@@ -1,0 +1,53 @@
+// What a scanned code may open. Only an address of our own front end whose hash names an app route
+// opens that route, and never a page that shows outside content or takes a payment; any other web
+// address is shown in the web-view page; other text opens nothing.
+
+export type ScanTarget = { kind: 'route'; url: string; route: string } | { kind: 'web'; url: string } | { kind: 'none' };
+
+/** Routes a code must not open: they would show an address or a payment that the code itself names. */
+export const ROUTES_NOT_FROM_CODES = new Set([
+  'pages/KORVEL/index/saoma/saoma',
+  'pages/KORVEL/JumpExternalLink/JumpExternalLink',
+  'pages/KORVEL/TabBarPages/ShoppingCart/webview',
+  'pages/KORVEL/TabBarPages/ShoppingCart/pay',
+  'pages/KORVEL/pay/PaySuccess',
+]);
+
+/** True for an http(s) address, the only kind a web view loads. */
+export function isWebAddress(text: string): boolean {
+  return parseAddress(String(text ?? '').trim()) !== null;
+}
+
+function parseAddress(text: string): URL | null {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @param frontUrl the configured front-end address (no trailing slash)
+ * @param isAppRoute whether a route ("pages/KORVEL/...") is in the page list
+ */
+export function scanTarget(text: string, frontUrl: string, isAppRoute: (route: string) => boolean): ScanTarget {
+  const code = String(text ?? '').trim();
+  const url = parseAddress(code);
+  if (!url) return { kind: 'none' };
+  const front = parseAddress(frontUrl);
+  if (front && url.origin === front.origin && samePath(url.pathname, front.pathname) && !url.username && !url.password) {
+    const m = /^#\/?(pages\/[^?#]+)(\?[^#]*)?$/.exec(url.hash);
+    if (m) {
+      const route = m[1].replace(/\/+$/, '');
+      if (isAppRoute(route) && !ROUTES_NOT_FROM_CODES.has(route)) return { kind: 'route', route, url: `/${route}${m[2] ?? ''}` };
+    }
+  }
+  return { kind: 'web', url: code };
+}
+
+/** The app is served at the front end's path, with or without "/" or "index.html" after it. */
+function samePath(path: string, frontPath: string): boolean {
+  const base = frontPath.replace(/\/+$/, '');
+  return path === base || path === base + '/' || path === base + '/index.html';
+}
