@@ -63,4 +63,12 @@ export const settings = {
   /** The advertising page's video and its poster, files of the file store. */
   adVideoUrl: env.VITE_AD_VIDEO_URL || `${imageOss}advert/advert.mp4`,
   adPosterUrl: env.VITE_AD_POSTER_URL || `${imageOss}advert/poster.jpg`,
+  /** The user agreement web page, shown by the about page. */
+  userAgreementUrl: env.VITE_USER_AGREEMENT_URL || `${standinOrigin}/site/APPUseProtocol`,
+  /** The back end's role id of e-commerce points (19 digits). */
+  pointRoleId: env.VITE_POINT_ROLE_ID || '1496358734216404994',
+  /** The role id that account settings hands to personal information (19 digits). */
+  settingsRoleId: env.VITE_SETTINGS_ROLE_ID || '1496358921043312642',
+  /** The two footer lines of the about page. */
+  aboutFooter: ['汀岚县电子商务公共服务中心 版权所有', 'Copyright © 2024 汀岚乡集 All Rights Reserved'] as const,
 };

@@ -157,6 +157,36 @@ export interface PlatformFileEntry {
   fileUrl: string;
 }
 
+/** The user's order counts by status. */
+export interface TypeOrderList {
+  toBePaidCount?: number;
+  toBeDeliveredCount?: number;
+  toBeReceivedCount?: number;
+}
+
+/** The wallet balance, yuan as the back end sends it. */
+export interface MoneyInfo {
+  startMoney: number | string;
+}
+
+export interface PointsTotal {
+  /** the points shown */
+  totalIntegral: number;
+  /** the accumulated points that pick the membership level */
+  countIntegral: number;
+}
+
+/** A membership level; the app reads only its badge picture. */
+export interface LevelRecord {
+  imgUrl?: string;
+  [field: string]: unknown;
+}
+
+/** The body of an upload answer; the stored path is `bucketName` + "/" + `fileName`. */
+export interface UploadAnswer {
+  data?: { bucketName?: string; fileName?: string };
+}
+
 /** An information article. */
 export interface ConsultationItem {
   id: string;

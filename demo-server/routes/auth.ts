@@ -1,7 +1,7 @@
 // The password sign-in's token (OAuth 2 password grant with the Basic client credential).
 import { createDecipheriv } from 'node:crypto';
 import { passwordMatches, userByPhone } from '../accounts';
-import { reply, type Router } from '../router';
+import { ok, reply, type Router } from '../router';
 
 /** The key of the password cipher: the app's setting, with the same default. */
 export const PASSWORD_KEY = process.env.VITE_PASSWORD_KEY || 'Tl2024xiangjiKey';
@@ -30,5 +30,13 @@ export default function register(api: Router): void {
       return reply(400, { error: 'invalid_grant', error_description: '用户名或密码错误' });
     }
     return { access_token: ctx.db.issueToken(user.id), token_type: 'bearer', expires_in: 43199, scope: 'server' };
+  });
+
+  // the token of the request stops working; an unknown one is refused
+  api.delete('/auth/token/logout', (ctx) => {
+    const token = /^bearer\s+(\S+)$/i.exec(String(ctx.req.headers.authorization ?? ''))?.[1];
+    if (!token || !ctx.user) return reply(401, { status: 0, msg: '未登录', errorCode: 'unauthorized' });
+    ctx.db.tokens.delete(token);
+    return ok(true, '退出成功');
   });
 }

@@ -6,6 +6,16 @@ import { ok, reply, signedOut, type Router } from '../router';
 
 const shipped = join(import.meta.dirname, '..', 'files');
 
+/** The picture type that the bytes themselves show; anything else is kept as bare bytes. */
+export function pictureType(data: Buffer): string {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return 'application/octet-stream';
+}
+
 export default function register(api: Router): void {
   api.post('/oss/file/upload', (ctx) => {
     if (!ctx.user) return signedOut('401');
@@ -14,7 +24,8 @@ export default function register(api: Router): void {
     const ext = (extname(file.filename) || '.jpg').toLowerCase().replace(/[^.a-z0-9]/g, '');
     const fileName = `${ctx.db.newId()}${ext}`;
     const bucketName = 'upload';
-    ctx.db.files.set(`${bucketName}/${fileName}`, { type: file.contentType || MIME[ext] || 'application/octet-stream', data: file.data });
+    // the uploader's own content type is not trusted: an uploaded page or SVG would run with the app's origin
+    ctx.db.files.set(`${bucketName}/${fileName}`, { type: pictureType(file.data), data: file.data });
     return ok({ bucketName, fileName, url: `/oss/file/preview/${bucketName}/${fileName}` });
   });
 
@@ -23,7 +34,8 @@ export default function register(api: Router): void {
     const uploaded = ctx.db.files.get(key);
     const res = ctx.res;
     if (uploaded) {
-      res.writeHead(200, { 'Content-Type': uploaded.type, 'Cache-Control': 'no-cache' });
+      const inert = uploaded.type.startsWith('image/') ? {} : { 'Content-Disposition': 'attachment' };
+      res.writeHead(200, { 'Content-Type': uploaded.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff', ...inert });
       res.end(uploaded.data);
       return;
     }

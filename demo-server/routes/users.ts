@@ -2,6 +2,7 @@
 import type { Db, Row } from '../db';
 import { issueCode, MOBILE, setPassword, takeCode, userByPhone, userView, type CodePurpose } from '../accounts';
 import { ok, refuse, reply, signedOut, type Ctx, type Router } from '../router';
+import { introductionRule, nicknameRule, textProblem } from '../../src/utils/profileRules';
 
 interface IdCardRow extends Row {
   userId: string;
@@ -43,10 +44,57 @@ function codeRefusal(db: Db, mobile: string, purpose: CodePurpose, code: string)
   return problem ? refuse(problem) : null;
 }
 
+const PROFILE_FIELDS = ['avatar', 'bgImage', 'nickname', 'introduction', 'sex', 'birthdayTime'] as const;
+type ProfileField = (typeof PROFILE_FIELDS)[number];
+
+/** A stored path of the file store or a full picture address (WeChat avatars). */
+const PICTURE = /^([\w.-]+\/)+[\w.-]+$|^https?:\/\/\S+$/;
+
+function profileProblem(field: ProfileField, value: unknown): string {
+  switch (field) {
+    case 'nickname':
+      return typeof value === 'string' ? textProblem(value, nicknameRule) : '昵称不能为空';
+    case 'introduction':
+      if (typeof value !== 'string') return '简介不能为空';
+      return textProblem(value, introductionRule) || (value.length > 200 ? '简介不能超过200个字符' : '');
+    case 'sex':
+      return [0, 1, 2].includes(value as number) ? '' : '性别不正确';
+    case 'birthdayTime':
+      return typeof value === 'string' && /^\d{4}-\d{1,2}-\d{1,2}$/.test(value) ? '' : '出生日期不正确';
+    default:
+      return typeof value === 'string' && PICTURE.test(value) ? '' : '图片地址不正确';
+  }
+}
+
 const mask = (idCard: string) => idCard.slice(0, 3) + '*'.repeat(Math.max(0, idCard.length - 7)) + idCard.slice(-4);
 
 export default function register(api: Router): void {
   api.get('/upms/user/current', (ctx) => (ctx.user ? ok(userView(ctx.user)) : signedOut('401')));
+
+  // a user's own roles; an administrator may ask for anyone's
+  api.get('/upms/user/:id/roleIds', (ctx) => {
+    if (!ctx.user) return signedOut('401');
+    if (ctx.params.id !== ctx.user.id && !(ctx.user.roleIds ?? []).includes('1')) return reply(403, { status: 0, msg: '无权查看' });
+    const user = ctx.db.userById(ctx.params.id);
+    return user ? ok(user.roleIds ?? []) : refuse('用户不存在');
+  });
+
+  // one's own profile only, whatever id the body names
+  api.put('/upms/user/userInfo', (ctx) => {
+    if (!ctx.user) return signedOut('401');
+    const b = body(ctx);
+    if (String(b.id ?? '') !== ctx.user.id) return reply(403, { status: 0, msg: '只能修改本人资料' });
+    const changes: Partial<Record<ProfileField, unknown>> = {};
+    for (const field of PROFILE_FIELDS) {
+      if (!(field in b)) continue;
+      const problem = profileProblem(field, b[field]);
+      if (problem) return refuse(problem);
+      changes[field] = b[field];
+    }
+    if (!Object.keys(changes).length) return refuse('没有要修改的资料');
+    Object.assign(ctx.user, changes);
+    return ok(userView(ctx.user), '修改成功');
+  });
 
   api.get('/upms/user/:mobile/sendRegisterCode', sendCode('register'));
   api.get('/upms/user/:mobile/sendCode', sendCode('reset'));

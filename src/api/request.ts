@@ -23,7 +23,7 @@ export interface RequestOptions {
 /** HTTP 200: the body (parsed JSON, text, or ""); any other status: the response record. */
 export type Answer = unknown;
 
-function storedToken(): string {
+export function storedToken(): string {
   const token = getStorageSync('token');
   return typeof token === 'string' ? token : token == null ? '' : String(token);
 }

@@ -46,7 +46,8 @@ test('opened from account settings the cards cannot be chosen, and the way back 
   expect(await stored(page, 'addressData')).toMatchObject({ id: '5001' });
 
   await page.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => refused).toEqual(['navigateTo pages/KORVEL/AccountSettings/inedx']);
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/AccountSettings/inedx');
+  expect(refused).toEqual([]);
   expect(await stored(page, 'personal')).toBeNull();
 });
 

@@ -1,7 +1,7 @@
 // The password sign-in: the enciphered password for a token, then the current user, the return route
 // and the hand-over to the transfer page or, inside WeChat, to the WeChat web authorization.
-import { getCurrentUser, requestToken } from '@/api/auth';
-import { isOk, isSignedOut } from '@/api/answers';
+import { requestToken } from '@/api/auth';
+import { refreshStoredUser } from '@/components/storedUser';
 import { settings } from '@/config';
 import { encryption } from '@/platform/cipher';
 import { showToast } from '@/platform/dialogs';
@@ -32,20 +32,7 @@ export function checkPassword(password: string): void {
 
 /** Loads the current user into "userInfo"; only a signed-out answer undoes the sign-in. */
 export async function getUserInfo(): Promise<void> {
-  let answer: unknown;
-  try {
-    answer = await getCurrentUser();
-  } catch {
-    return; // logged by the request client
-  }
-  if (isOk(answer)) {
-    setStorageSync('userInfo', answer.data ?? {});
-  } else if (isSignedOut(answer)) {
-    setStorageSync('userInfo', {});
-    setStorageSync('token', '');
-  } else {
-    debugLog('current user not loaded, sign-in kept');
-  }
+  await refreshStoredUser();
 }
 
 /** The button "登录". */
