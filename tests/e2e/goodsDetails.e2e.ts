@@ -217,8 +217,14 @@ test('with fewer than five evaluations there is no way to all of them', async ({
 
 test('the header: quick tabs appear on scroll and jump to the sections; the menu shows the news and leads home', async ({ page, backend }) => {
   await signIn(page, backend);
+  // the evaluations come well after the goods: the jump still lands on the details
+  await page.route('**/trovkweb/assess/getExtInfo**', async (route) => {
+    await new Promise((done) => setTimeout(done, 800));
+    await route.continue();
+  });
   await page.goto(details('goodsID=2001'));
   const s = screen(page);
+  await expect(s.locator('[data-test="evaluate-total"]')).toHaveText('(23)');
   await expect(s.locator('[data-test="menu-dot"]')).toBeVisible();
   const tabs = s.getByRole('navigation', { name: '页面位置' });
   await expect(tabs).toBeHidden();
