@@ -130,4 +130,32 @@ const articleArt: [string, keyof typeof draw, string, [string, string]][] = [
 ];
 for (const [slug, kind, c, bg] of articleArt) save(`article/${slug}.svg`, frame(360, 270, bg, `<g transform="translate(30 -15) scale(.75)">${draw[kind](c)}</g>`));
 
+// buyers' photos of evaluations: the goods on a kitchen table, from the buyer's angle
+const buyerPhotos: [string, string, number][] = [
+  ['rice-1', 'rice', -8],
+  ['rice-2', 'rice', 6],
+  ['rice-3', 'rice', 14],
+  ['orange-1', 'orange', -6],
+  ['orange-2', 'orange', 10],
+  ['honey-1', 'honey', 4],
+  ['tea-1', 'tea', -10],
+];
+for (const [name, slug, turn] of buyerPhotos) {
+  const p = goodsPictures.find((g) => g.slug === slug)!;
+  save(
+    `assess/${name}.svg`,
+    frame(400, 400, ['#f3e3cf', '#d9b991'], `<rect y="300" width="400" height="100" fill="#b98a5a" opacity=".35"/><g transform="rotate(${turn} 200 220) translate(30 20) scale(.85)">${draw[p.kind](p.color)}</g>`),
+  );
+}
+
+// buyers' avatars: a head and shoulders on a coloured disc
+const avatarColours = ['#ef9a9a', '#90caf9', '#a5d6a7', '#ffcc80', '#ce93d8', '#80cbc4', '#f48fb1', '#bcaaa4'];
+avatarColours.forEach((c, i) =>
+  save(
+    `avatar/a${i + 1}.svg`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120"><circle cx="60" cy="60" r="60" fill="${c}"/>
+    <circle cx="60" cy="48" r="22" fill="#fff" opacity=".9"/><path d="M22 104c6-20 22-30 38-30s32 10 38 30" fill="#fff" opacity=".9"/></svg>`,
+  ),
+);
+
 console.log('drew the demo pictures into', out);

@@ -129,6 +129,65 @@ files['commodityDetails/suyuan.png'] = {
   h: 48,
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#44c45f"/><path d="M24 12c-7 5-10 12-9 20 5-1 8-4 9-10 1 6 4 9 9 10 1-8-2-15-9-20z" fill="#fff"/></svg>`,
 };
+// Goods details: header menu, collection mark, bottom bar, back-to-top, the purchase flow and the trading notes.
+const dots = (fill: string) => `<circle cx="14" cy="24" r="3.4" fill="${fill}"/><circle cx="24" cy="24" r="3.4" fill="${fill}"/><circle cx="34" cy="24" r="3.4" fill="${fill}"/>`;
+files['commodityDetails/more-1.png'] = {
+  w: 62,
+  h: 62,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="23" fill="#000" opacity=".08"/>${dots('#333')}</svg>`,
+};
+files['commodityDetails/more.png'] = { w: 62, h: 62, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${dots('#333')}</svg>` };
+const heart = 'M24 40S7 30 7 18a9 9 0 0 1 17-4 9 9 0 0 1 17 4c0 12-17 22-17 22z';
+files['commodityDetails/collect.png'] = {
+  w: 72,
+  h: 72,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><path d="${heart}" fill="none" stroke="#999" stroke-width="3" stroke-linejoin="round"/></svg>`,
+};
+files['commodityDetails/collected.png'] = {
+  w: 72,
+  h: 72,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><path d="${heart}" fill="${RED}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/></svg>`,
+};
+const barIcon = (body: string) => ({ w: 72, h: 72, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><g fill="none" stroke="#555" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>` });
+files['commodityDetails/shop.png'] = barIcon('<path d="M8 20 11 9h26l3 11"/><path d="M8 20a5 5 0 0 0 10.7 0 5 5 0 0 0 10.6 0 5 5 0 0 0 10.7 0"/><path d="M11 24v15h26V24M20 39v-9h8v9"/>');
+files['commodityDetails/service.png'] = barIcon('<path d="M10 27v-5a14 14 0 0 1 28 0v5"/><rect x="7" y="26" width="7" height="11" rx="3"/><rect x="34" y="26" width="7" height="11" rx="3"/><path d="M37 37c0 3-4 5-10 5"/>');
+files['commodityDetails/cart.png'] = barIcon('<path d="M6 9h5l5 21h20l4-14H13"/><circle cx="19" cy="38" r="2.5"/><circle cx="33" cy="38" r="2.5"/>');
+files['commodityDetails/top.png'] = {
+  w: 88,
+  h: 88,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><g fill="none" stroke="#666" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"><path d="M12 10h24M24 40V18M15 27l9-9 9 9"/></g></svg>`,
+};
+files['commodityDetails/avatar.png'] = {
+  w: 120,
+  h: 120,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="60" fill="#e6e6e6"/><circle cx="60" cy="48" r="22" fill="#fff"/><path d="M22 104c6-20 22-30 38-30s32 10 38 30" fill="#fff"/></svg>`,
+};
+const flowSteps = ['选购商品', '提交订单', '在线支付', '商家发货', '确认收货'];
+files['commodityDetails/flow.png'] = {
+  w: 750,
+  h: 190,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 190"><rect width="750" height="190" fill="#fff"/>${text(30, 46, 28, '#333', '购物流程')}
+  ${flowSteps
+    .map((t, i) => {
+      const x = 75 + i * 150;
+      const arrow = i < flowSteps.length - 1 ? `<path d="M${x + 44} 100h62M${x + 96} 92l10 8-10 8" fill="none" stroke="#c8c8c8" stroke-width="3" stroke-linecap="round"/>` : '';
+      return `<circle cx="${x}" cy="100" r="32" fill="#e8f7ec"/>${text(x, 111, 30, '#44c45f', String(i + 1), 700, 'middle')}${arrow}${text(x, 166, 24, '#666', t, 500, 'middle')}`;
+    })
+    .join('')}</svg>`,
+};
+const notes = ['1. 商品图片仅供参考，请以收到的实物为准。', '2. 生鲜农产品签收时请当面查验，如有破损请拒收。', '3. 支持7天退换货，生鲜类商品以商品页说明为准。', '4. 在线支付免运费，偏远地区以客服说明为准。', '5. 如有疑问，请通过"联系客服"与我们联系。'];
+files['commodityDetails/trading.png'] = {
+  w: 750,
+  h: 300,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300"><rect width="750" height="300" fill="#fff"/>${notes.map((t, i) => text(30, 50 + i * 54, 25, '#666', t, 400)).join('')}</svg>`,
+};
+files['shoppingCart/empty-cart.png'] = {
+  w: 260,
+  h: 260,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 130 130"><circle cx="65" cy="65" r="60" fill="#f6f6f6"/>
+  <g fill="none" stroke="#cfcfcf" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"><path d="M26 38h12l9 40h40l8-28H42"/></g>
+  <circle cx="52" cy="92" r="5" fill="#cfcfcf"/><circle cx="82" cy="92" r="5" fill="#cfcfcf"/></svg>`,
+};
 // the empty-list picture: an open parcel box
 files['mycenter/zwdd.png'] = {
   w: 376,

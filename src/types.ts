@@ -245,3 +245,57 @@ export interface InvoiceHolder {
   bankNumber: string;
   email?: string;
 }
+
+/** One line of the user's cart. */
+export interface CartLine {
+  id: string;
+  commodityId: string;
+  buySum: number;
+  /** goods name */
+  ext1: string;
+  /** unit price, yuan */
+  ext2: number | string;
+  /** 1 organic */
+  ext3: number;
+  /** specification id */
+  ext4: string;
+  /** picture path */
+  ext5: string;
+  unit: string;
+  stock: number;
+  specsList: string;
+  [field: string]: unknown;
+}
+
+/** A buyer's evaluation of a goods item, as the goods pages read it. */
+export interface EvaluationRecord {
+  id: string;
+  commodityId: string;
+  orderId?: string;
+  content: string;
+  /** 1 to 5 */
+  star: number;
+  /** comma-separated stored picture paths, possibly with a leading comma */
+  imgUrl: string;
+  type?: string | number;
+  /** stored path of the author's avatar */
+  ext1: string;
+  /** order finish time */
+  ext4?: string;
+  /** days after which the follow-up was added */
+  ext5?: number | string;
+  nickName?: string;
+  userName?: string;
+  createTime: string;
+}
+
+/** `data` of the evaluation request: one page of the chosen tab and the figures of all evaluations. */
+export interface EvaluationSummary {
+  records: RecordsPage<EvaluationRecord>;
+  /** share of good evaluations, percent */
+  pers: number;
+  /** average stars */
+  stars: number;
+  hasImg: number;
+  isAdd: number;
+}

@@ -3,6 +3,7 @@ import type { Db, Row } from '../db';
 import type { DeliveryAddress } from '../../src/types';
 import { addressFormError } from '../../src/utils/address';
 import { ok, refuse, signedOut, type Ctx, type Router } from '../router';
+import { now } from './time';
 
 interface AddressRow extends Row, Omit<DeliveryAddress, 'id'> {
   userId: string;
@@ -13,12 +14,6 @@ const FIELDS = ['name', 'tel', 'province', 'city', 'district', 'detailAddress', 
 
 const addresses = (db: Db) => db.table<AddressRow>('addresses');
 const mine = (ctx: Ctx) => addresses(ctx.db).filter((a) => a.userId === ctx.user!.id);
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /** The body's address fields, or the refusal text when they would not make an address. */
 function fieldsOf(body: unknown): Omit<DeliveryAddress, 'id'> | string {

@@ -60,6 +60,8 @@ test('a goods card and a platform product ask for goods details with the id and 
   await page.goto(HOME);
   await page.locator('.goods .product').filter({ hasText: '汀岚脐橙' }).click();
   await expect.poll(opened).toContain('/pages/KORVEL/CommodityDetails/CommodityDetails?goodsID=2006&price=45');
+  // goods details opened on top: back to the home tab
+  await page.goBack();
   const tile = page.locator('.tile').first();
   const price = (await tile.locator('.now').textContent())!.slice(1);
   await tile.click();

@@ -1,0 +1,17 @@
+// The user's cart under /trovkweb/shopping; every call carries the bearer token.
+import { httper } from './request';
+
+/** The first page of cart lines (`data.list`); size "10" serves as the sign-in probe. */
+export const getCartLines = (size: '10' | '100' = '100') =>
+  httper({ url: '/trovkweb/shopping/getInfo', method: 'GET', data: { current: '1', size }, power: 0 });
+
+/** `data`: the number of lines. */
+export const shoppingCount = () => httper({ url: '/trovkweb/shopping/shoppingCount', method: 'GET', power: 0 });
+
+export interface NewCartLine {
+  commodityId: string;
+  buySum: number;
+  specificationsId: string;
+}
+
+export const addCart = (line: NewCartLine) => httper({ url: '/trovkweb/shopping', method: 'POST', data: line, power: 0 });

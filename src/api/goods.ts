@@ -1,0 +1,18 @@
+// A goods item and its evaluations under /trovkweb.
+import { httper } from './request';
+
+/** The goods record; sent with the client credential, so it needs no signed-in user. */
+export const goodsInfo = (id: string) => httper({ url: '/trovkweb/goodsInfo/getById', method: 'GET', data: { id }, power: 1 });
+
+export interface AssessQuery {
+  commodityId: string;
+  current: number;
+  size: number;
+  /** 1 all, 2 with pictures, 3 with a follow-up */
+  typeIndex: number;
+}
+
+export const assessInfo = (query: AssessQuery) => httper({ url: '/trovkweb/assess/getExtInfo', method: 'GET', data: { ...query }, power: 0 });
+
+/** New articles of the user's subscribed categories. */
+export const getPushInfo = () => httper({ url: '/trovkweb/consultation/get/push/info', method: 'GET', power: 0 });
