@@ -16,6 +16,16 @@ interface Chunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 
+/** The icon font ships inside the app; its fallback on an outside host is dropped so no page asks a third party. */
+const noOutsideFonts = {
+  postcssPlugin: 'no-outside-fonts',
+  Declaration: {
+    src(decl: { value: string }) {
+      decl.value = decl.value.replace(/,\s*url\((['"]?)(https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '');
+    },
+  },
+};
+
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 /**
@@ -60,6 +70,7 @@ export function appConfig(): UserConfig {
     css: {
       postcss: {
         plugins: [
+          noOutsideFonts,
           mobileForever({
             // our sizes are layout units, 750 to the screen width; vant is drawn for 375
             viewportWidth: (file: string) => (file.includes('node_modules/vant') ? 375 : 750),
