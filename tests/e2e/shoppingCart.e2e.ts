@@ -1,7 +1,7 @@
 // The cart against the demo back end: lines from goods details, ticks and totals, checkout's hand-over,
 // quantity changes, the delete bar, the swipe, the empty cart, signed out and the way back.
 import type { Locator, Page } from '@playwright/test';
-import { expect, requestsTo, seedStorage, signIn, test } from './fixtures';
+import { expect, pullDown, requestsTo, seedStorage, signIn, test } from './fixtures';
 
 const ROUTE = 'pages/KORVEL/TabBarPages/ShoppingCart/ShoppingCart';
 const CART = `/#/${ROUTE}`;
@@ -219,6 +219,23 @@ test('a card swiped past half its buttons stays open; its "删除" removes the l
   expect(requestsTo(backend, '/trovkweb/shopping/shoppingCartDelete', 'DELETE').map((r) => r.body)).toEqual([['6101']]);
   await page.reload();
   await expect(lines(page)).toHaveText([/百花土蜂蜜/]);
+});
+
+test('pulling the cart down reloads its lines unticked', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await page.goto(CART);
+  await tick(line(page, '汀岚脐橙'));
+  await expect(bar(page)).toContainText('合计:￥90');
+  // a line added on another phone meanwhile
+  backend.db.table('shopping').push({ id: 's3', userId: '1001', commodityId: '2010', ext4: '201001', buySum: 1, createTime: '2024-10-30 09:00:00' });
+  await pullDown(page, 200);
+  await expect(lines(page)).toHaveCount(3);
+  await expect(screen(page).getByRole('heading')).toHaveText('购物车(3)');
+  await expect(bar(page)).toContainText('合计:￥0');
+  expect(requestsTo(backend, '/trovkweb/shopping/getInfo').map((r) => r.query)).toEqual([
+    { current: '1', size: '100' },
+    { current: '1', size: '100' },
+  ]);
 });
 
 test('an empty cart shows its box and the recommended goods; the back key without a stored way goes home', async ({ page, backend }) => {
