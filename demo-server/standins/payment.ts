@@ -7,11 +7,11 @@ import { chargesTable, markPaid, ordersTable, type ChargeRow } from '../routes/o
 import { formatCents } from '../../src/utils/money';
 import { escapeHtml, standinPage } from './page';
 
-const RESULTS: Record<string, { label: string; css: string; status?: ChargeRow['status'] }> = {
-  success: { label: '确认支付', css: 'ok', status: 'paid' },
-  cancel: { label: '取消支付', css: 'no', status: 'cancelled' },
-  needConfirm: { label: '稍后确认', css: 'no' },
-  fail: { label: '模拟支付失败', css: 'no', status: 'failed' },
+const RESULTS: Record<string, { label: string; css: string; text: string; status?: ChargeRow['status'] }> = {
+  success: { label: '确认支付', css: 'ok', text: '支付成功', status: 'paid' },
+  cancel: { label: '取消支付', css: 'no', text: '已取消支付', status: 'cancelled' },
+  needConfirm: { label: '稍后确认', css: 'no', text: '等待确认' },
+  fail: { label: '模拟支付失败', css: 'no', text: '支付失败', status: 'failed' },
 };
 
 /** JSON inside a script element: no "<" may end it early. */
@@ -57,6 +57,6 @@ document.querySelectorAll('button[data-result]').forEach((b) => b.addEventListen
     if (charge.status === 'paid') return { text: '该订单已支付' };
     if (outcome.status === 'paid') markPaid(ctx.db, charge.orderIds);
     if (outcome.status) charge.status = outcome.status;
-    return { text: { paid: '支付成功', cancelled: '已取消支付', failed: '支付失败' }[charge.status as string] ?? '等待确认' };
+    return { text: outcome.text };
   });
 }

@@ -1,11 +1,11 @@
 // One purchase from the home tab to a paid order against the demo back end: goods details, buy now,
 // order confirmation with the default address, the cashier, the stand-in payment page and the result.
-import type { Page } from '@playwright/test';
+import { cartLineOf, shoppingTable } from '../../demo-server/routes/cart';
+import type { OrderDraftItem } from '../../src/types';
 import { expect, requestsTo, signIn, test } from './fixtures';
+import { CASHIER, newOrders, PAY_SUCCESS, payFrame, SURE_ORDER, top, WEBVIEW } from './checkoutSteps';
 
 const DETAILS = 'pages/KORVEL/CommodityDetails/CommodityDetails';
-const top = (page: Page) => page.locator('.tl-page:visible');
-const payFrame = (page: Page) => page.frameLocator('.pay-view iframe');
 
 test('sign in, buy now from the home tab, confirm, pay on the hosted page: one paid order', async ({ page, backend }) => {
   await signIn(page, backend, '1001', { wxOpenid: 'oDemoUser1001' });
@@ -18,7 +18,7 @@ test('sign in, buy now from the home tab, confirm, pay on the hosted page: one p
   await panel.getByRole('button', { name: '增加' }).click();
   await panel.getByRole('button', { name: '确定' }).click();
 
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/MakeSureOrder/SureOrder');
+  await expect(top(page)).toHaveAttribute('data-route', SURE_ORDER);
   await expect(top(page).getByRole('heading', { name: '确认订单' })).toBeVisible();
   await expect(top(page).locator('[data-test="address"]')).toContainText('林秀英13859061234');
   await expect(top(page).locator('[data-test="goods-line"]')).toHaveText([/汀岚稻花香大米.*规格：5kg 袋装.*￥69\.9.*x 2/]);
@@ -27,7 +27,7 @@ test('sign in, buy now from the home tab, confirm, pay on the hosted page: one p
   await top(page).getByPlaceholder('请输入留言').fill('下午送到');
   await top(page).getByRole('button', { name: '提交订单' }).click();
 
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/ShoppingCart/pay');
+  await expect(top(page)).toHaveAttribute('data-route', CASHIER);
   await expect(top(page).locator('[data-test="cashier-order"]')).toHaveCount(1);
   await expect(top(page).locator('[data-test="discount"]')).toHaveText('优惠金额0元');
   await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('实付款:￥139.80');
@@ -36,15 +36,62 @@ test('sign in, buy now from the home tab, confirm, pay on the hosted page: one p
   expect(created[0]).toMatchObject({ orderAmount: 13980, orderStatus: 0, receiver: '林秀英', address: '福建省龙岩市上杭县临城镇城东路88号汀岚果业合作社' });
 
   await top(page).getByRole('button', { name: '立即支付' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/ShoppingCart/webview');
+  await expect(top(page)).toHaveAttribute('data-route', WEBVIEW);
   const charge = requestsTo(backend, '/trovkorder/orderInfo/createCharge')[0];
   expect(charge.query).toEqual({ outOrderNo: created[0].id, wxOpenId: 'oDemoUser1001', jsApiPayUrl: new URL(backend.url).origin });
   await expect(payFrame(page).locator('#amount')).toHaveText('应付金额：￥139.80');
   await payFrame(page).getByRole('button', { name: '确认支付' }).click();
 
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/pay/PaySuccess');
+  await expect(top(page)).toHaveAttribute('data-route', PAY_SUCCESS);
   await expect(top(page)).toContainText('支付成功商家正在打包，请耐心等待');
   const mine = backend.db.table('orders').filter((o) => o.userId === '1001' && o.commodityId === '2001');
   expect(mine.map((o) => o.orderStatus).sort()).toEqual([0, 1]);
   expect(backend.db.table('orders').find((o) => o.id === created[0].id)?.orderStatus).toBe(1);
+});
+
+test('the same from the cart with two lines: two orders of one checkout, paid with one payment', async ({ page, backend }) => {
+  // the cart's checkout: one line per ticked cart line, a random checkout id, the plain JSON text
+  const checkout = 'ck-demo-7f3a';
+  const lines: OrderDraftItem[] = shoppingTable(backend.db)
+    .filter((row) => row.userId === '1001')
+    .map((row) => cartLineOf(backend.db, row)!)
+    .map((l) => ({
+      commodityId: l.commodityId,
+      count: l.buySum,
+      specificationsId: l.ext4,
+      commodityName: l.ext1,
+      commodityPrice: Number(l.ext2),
+      commodityUnit: l.unit,
+      commodityStock: l.stock,
+      img: l.ext5,
+      specsList: l.specsList,
+      organicProduce: l.ext3,
+      ext3: checkout,
+      orderType: 0,
+    }));
+  await signIn(page, backend, '1001', { wxOpenid: 'oDemoUser1001', shoopListId: ['6101', '6102'] });
+  await page.goto(`/#/${SURE_ORDER}?items=${JSON.stringify(lines)}`);
+  await expect(top(page).locator('[data-test="goods-line"]')).toHaveText([/汀岚脐橙.*x 2/, /百花土蜂蜜.*x 1/]);
+  await expect(top(page).locator('[data-test="coupon-row"]')).toHaveCount(0);
+  await expect(top(page).locator('[data-test="goods-amount"]')).toHaveText('￥148');
+  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('实付款:￥148');
+  await top(page).getByRole('button', { name: '提交订单' }).click();
+
+  await expect(top(page)).toHaveAttribute('data-route', CASHIER);
+  await expect(top(page).locator('[data-test="cashier-order"]')).toHaveCount(2);
+  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('实付款:￥148.00');
+  const created = newOrders(backend);
+  expect(created.map((o) => [o.commodityName, o.orderAmount, o.ext3])).toEqual([
+    ['汀岚脐橙', 9000, checkout],
+    ['百花土蜂蜜', 5800, checkout],
+  ]);
+  await top(page).getByRole('button', { name: '立即支付' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', WEBVIEW);
+  expect(requestsTo(backend, '/trovkorder/orderInfo/createCharge').map((r) => r.query.outOrderNo)).toEqual([created[0].id]);
+  await expect(payFrame(page).locator('#amount')).toHaveText('应付金额：￥148.00');
+  await payFrame(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', PAY_SUCCESS);
+  expect(newOrders(backend).map((o) => o.orderStatus)).toEqual([1, 1]);
+  // ordered cart lines stay in the cart
+  expect(shoppingTable(backend.db).map((r) => r.id)).toEqual(['6101', '6102']);
 });
