@@ -252,6 +252,15 @@ export default function register(api: Router): void {
     return rawText(openCharge(ctx, [order], appOrigin));
   });
 
+  // the app payment's payload; the demo has no payment provider behind it
+  api.post('/trovkorder/orderInfo/payWxOrder', (ctx) => {
+    if (!ctx.user) return signedOut();
+    const list = Array.isArray(ctx.body) ? (ctx.body as Partial<OrderRecord>[]) : [];
+    const orders = list.map((o) => mine(ctx, o?.id)).filter((o): o is OrderRow => !!o && Number(o.orderStatus) === 0);
+    if (!orders.length) return refuse('订单不存在或已支付');
+    return ok({ appid: 'wxd3m0a9p1d0c4e7b2', partnerid: '1900000109', prepayid: `wx${randomBytes(8).toString('hex')}`, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'demo' });
+  });
+
   // the merchant record is answered bare, to the app's client credential
   api.get('/trovkbussiness/buyer/getById', (ctx) => {
     if (!ctx.basicOk) return signedOut('401');

@@ -14,6 +14,8 @@ export interface WeChatProfile {
 export interface WeChatApp {
   /** App sign-in; resolves with the user's profile, rejects when WeChat is missing or the user cancels. */
   login(): Promise<WeChatProfile>;
+  /** App payment ("wxpay") with the back end's order info; resolves when paid, rejects when failed or cancelled. */
+  pay?(orderInfo: unknown): Promise<void>;
 }
 
 const browserApp: WeChatApp = {
@@ -28,6 +30,11 @@ export function installWeChatApp(impl: WeChatApp | null): void {
 
 export function weChatApp(): WeChatApp {
   return app;
+}
+
+/** The app payment; a browser has none, so it fails there. */
+export function appPay(orderInfo: unknown): Promise<void> {
+  return app.pay ? app.pay(orderInfo) : Promise.reject(new Error('WeChat app payment is not available in a browser'));
 }
 
 /** True inside the WeChat client's browser. */

@@ -183,3 +183,20 @@ test('the payment result leads home or to the orders waiting for delivery', asyn
   await top(page).getByRole('button', { name: '返回首页' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/index/index');
 });
+
+test('the older cashier: the total, a 30-minute countdown, WeChat payment only; a browser has no app payment', async ({ page, backend }) => {
+  await signIn(page, backend);
+  const list = [
+    { ...order(backend, '930101'), orderAmount: 1250 },
+    { ...order(backend, '930102'), orderAmount: 730 },
+  ];
+  await page.goto(`/#/pages/KORVEL/TabBarPages/ShoppingCart/ShoopSettlement?item=${encodeURIComponent(JSON.stringify(list))}`);
+  await expect(top(page).locator('[data-test="total"]')).toHaveText('￥19.8');
+  await expect(top(page).locator('.settlement-time')).toContainText(/支付剩余时间:\s*00:(30:00|29:5\d)/);
+  await expect(top(page).getByRole('radio', { name: '微信支付' })).toBeChecked();
+  await expect(top(page).getByRole('radio')).toHaveCount(1);
+  await top(page).getByRole('button', { name: '支付', exact: true }).click();
+  await expect(toast(page)).toHaveText('支付取消');
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/index/index');
+  expect(requestsTo(backend, '/trovkorder/orderInfo/payWxOrder').map((r) => (r.body as { id: string }[]).map((o) => o.id))).toEqual([['930101', '930102']]);
+});

@@ -37,7 +37,7 @@ const rice: OrderDraftItem = {
   img: 'goods/rice.svg',
   specsList: '5kg 袋装',
 };
-const honey: OrderDraftItem = { ...rice, commodityId: '2003', specificationsId: '200301', commodityName: '百花土蜂蜜', commodityPrice: '58', count: '1' as unknown as number };
+const honey: OrderDraftItem = { ...rice, commodityId: '2003', specificationsId: '200301', commodityName: '百花土蜂蜜', commodityPrice: '58' as unknown as number, count: '1' as unknown as number };
 const home: DeliveryAddress = { name: '林秀英', tel: '13859061234', province: '福建省', city: '龙岩市', district: '上杭县', detailAddress: '临城镇88号', defaultAddress: true };
 const coupon = (over: Partial<UserCoupon>): UserCoupon => ({ id: 'u1', discountsMoney: 5, minMoney: 30, goodsNames: '', endTime: '', goodsTypeIds: '', goodsIds: '', ...over });
 
