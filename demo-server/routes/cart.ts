@@ -76,4 +76,36 @@ export default function register(api: Router): void {
     else shoppingTable(ctx.db).push({ id: ctx.db.newId(), userId: ctx.user.id, commodityId, ext4: specId, buySum, createTime: now() });
     return ok(true, '添加成功');
   });
+
+  // new quantities of the user's lines: all of them are checked before any is changed
+  api.put('/trovkweb/shopping', (ctx) => {
+    if (!ctx.user) return signedOut('401');
+    const sent = ctx.body;
+    if (!Array.isArray(sent) || !sent.length) return refuse('购物车商品不能为空');
+    const held = mine(ctx);
+    const changes: [ShoppingRow, number][] = [];
+    for (const entry of sent as Record<string, unknown>[]) {
+      const row = held.find((s) => s.id === String(entry?.id ?? ''));
+      // a line deleted meanwhile has nothing left to change
+      if (!row) continue;
+      const buySum = Number(entry.buySum);
+      if (!Number.isInteger(buySum) || buySum < 1) return refuse('购买数量有误');
+      const stock = specOf(ctx.db, row.commodityId, row.ext4)?.spec.stock ?? 0;
+      if (buySum > stock) return refuse('库存不足');
+      changes.push([row, buySum]);
+    }
+    for (const [row, buySum] of changes) row.buySum = buySum;
+    return ok(true, '修改成功');
+  });
+
+  api.delete('/trovkweb/shopping/shoppingCartDelete', (ctx) => {
+    if (!ctx.user) return signedOut('401');
+    const ids = ctx.body;
+    if (!Array.isArray(ids) || !ids.length) return refuse('请选择要删除的商品');
+    const gone = new Set(ids.map(String));
+    const table = shoppingTable(ctx.db);
+    const kept = table.filter((s) => s.userId !== ctx.user!.id || !gone.has(s.id));
+    table.splice(0, table.length, ...kept);
+    return ok(true, '删除成功');
+  });
 }

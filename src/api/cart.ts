@@ -1,5 +1,6 @@
 // The user's cart under /trovkweb/shopping; every call carries the bearer token.
 import { httper } from './request';
+import type { CartLine } from '@/types';
 
 /** The first page of cart lines (`data.list`); size "10" serves as the sign-in probe. */
 export const getCartLines = (size: '10' | '100' = '100') =>
@@ -15,3 +16,9 @@ export interface NewCartLine {
 }
 
 export const addCart = (line: NewCartLine) => httper({ url: '/trovkweb/shopping', method: 'POST', data: line, power: 0 });
+
+/** New quantities: the lines as the cart holds them. */
+export const putCartLines = (lines: CartLine[]) => httper({ url: '/trovkweb/shopping', method: 'PUT', data: lines, power: 0 });
+
+/** Deletes the user's lines of these ids. */
+export const deleteCartLines = (ids: string[]) => httper({ url: '/trovkweb/shopping/shoppingCartDelete', method: 'DELETE', data: ids, power: 0 });

@@ -135,13 +135,14 @@ test('signed out, buy now asks to sign in; cancel stays, confirm opens the autho
 });
 
 test('signed out, adding to the cart asks to sign in and the cart stays as it was', async ({ page, backend }) => {
+  const lines = backend.db.table('shopping').length;
   await page.goto(details('goodsID=2003'));
   await screen(page).getByRole('button', { name: '加入购物车' }).click();
   await panel(page).getByRole('button', { name: '确定' }).click();
   await expect(modal(page)).toContainText('您未登录，现在去登录吗？');
   await modal(page).getByRole('button', { name: '取消' }).click();
   await expect(screen(page)).toBeVisible();
-  expect(backend.db.table('shopping')).toHaveLength(2);
+  expect(backend.db.table('shopping')).toHaveLength(lines);
 });
 
 test('goods off the shelf cannot be bought now, but can go into the cart', async ({ page, backend }) => {
@@ -247,9 +248,12 @@ test('the cart button keeps the way back to this goods; the shop and the service
   await page.goto(details('goodsID=2001'));
   await screen(page).getByRole('button', { name: /^购物车/ }).click();
   await expect.poll(() => storage(page, 'prepage')).toEqual([{ route: `/${DETAILS}?goodsID=2001` }]);
+  await expect(page).toHaveURL(/ShoppingCart\/ShoppingCart$/);
+  // the cart's header arrow goes back one page, to these goods
+  await page.locator('.nav-bar:visible').getByRole('button', { name: '返回' }).click();
   await screen(page).getByRole('button', { name: '店铺' }).click();
   expect(await storage(page, 'userId')).toBe('1002');
-  await expect.poll(opens).toEqual(['/pages/KORVEL/TabBarPages/ShoppingCart/ShoppingCart', '/pages/KORVEL/CommodityDetails/BusinessShop/BusinessShop']);
+  await expect.poll(opens).toEqual(['/pages/KORVEL/CommodityDetails/BusinessShop/BusinessShop']);
   await screen(page).getByRole('button', { name: '联系客服' }).click();
   await expect(modal(page)).toContainText('是否拨打客服电话？');
   await expect(modal(page)).toContainText('汀岚乡集客服电话:0797-6612345');
