@@ -193,7 +193,8 @@ test.describe('ways back', () => {
     await page.goto(fromDetails([draftLine(backend, '2003', '200301', 1)]));
     await expect(top(page)).toHaveAttribute('data-route', SURE_ORDER);
     await page.goBack();
-    await expect.poll(() => refused).toEqual(['redirectTo pages/KORVEL/TabBarPages/ShoppingCart/ShoppingCart']);
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/ShoppingCart/ShoppingCart');
+    expect(refused).toEqual([]);
   });
 
   test('the header returns by the stored type: goods details for "商品详情", which it then forgets', async ({ page, backend }) => {

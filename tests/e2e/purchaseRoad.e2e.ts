@@ -1,6 +1,6 @@
 // One purchase from the home tab to a paid order against the demo back end: goods details, buy now,
 // order confirmation with the default address, the cashier, the stand-in payment page and the result.
-import { cartLineOf, shoppingTable } from '../../demo-server/routes/cart';
+import { shoppingTable } from '../../demo-server/routes/cart';
 import type { OrderDraftItem } from '../../src/types';
 import { expect, requestsTo, signIn, test } from './fixtures';
 import { CASHIER, newOrders, PAY_SUCCESS, payFrame, SURE_ORDER, top, WEBVIEW } from './checkoutSteps';
@@ -50,27 +50,14 @@ test('sign in, buy now from the home tab, confirm, pay on the hosted page: one p
 });
 
 test('the same from the cart with two lines: two orders of one checkout, paid with one payment', async ({ page, backend }) => {
-  // the cart's checkout: one line per ticked cart line, a random checkout id, the plain JSON text
-  const checkout = 'ck-demo-7f3a';
-  const lines: OrderDraftItem[] = shoppingTable(backend.db)
-    .filter((row) => row.userId === '1001')
-    .map((row) => cartLineOf(backend.db, row)!)
-    .map((l) => ({
-      commodityId: l.commodityId,
-      count: l.buySum,
-      specificationsId: l.ext4,
-      commodityName: l.ext1,
-      commodityPrice: Number(l.ext2),
-      commodityUnit: l.unit,
-      commodityStock: l.stock,
-      img: l.ext5,
-      specsList: l.specsList,
-      organicProduce: l.ext3,
-      ext3: checkout,
-      orderType: 0,
-    }));
-  await signIn(page, backend, '1001', { wxOpenid: 'oDemoUser1001', shoopListId: ['6101', '6102'] });
-  await page.goto(`/#/${SURE_ORDER}?items=${JSON.stringify(lines)}`);
+  await signIn(page, backend, '1001', { wxOpenid: 'oDemoUser1001' });
+  await page.goto('/#/pages/KORVEL/TabBarPages/ShoppingCart/ShoppingCart');
+  const cart = top(page);
+  await expect(cart.locator('.cart-line')).toHaveCount(2);
+  await cart.locator('.shoop-bar').getByRole('checkbox', { name: '全选' }).click();
+  await cart.locator('.shoop-bar').getByRole('button', { name: '去结算（2）' }).click();
+
+  await expect(top(page)).toHaveAttribute('data-route', SURE_ORDER);
   await expect(top(page).locator('[data-test="goods-line"]')).toHaveText([/汀岚脐橙.*x 2/, /百花土蜂蜜.*x 1/]);
   await expect(top(page).locator('[data-test="coupon-row"]')).toHaveCount(0);
   await expect(top(page).locator('[data-test="goods-amount"]')).toHaveText('￥148');
@@ -81,6 +68,8 @@ test('the same from the cart with two lines: two orders of one checkout, paid wi
   await expect(top(page).locator('[data-test="cashier-order"]')).toHaveCount(2);
   await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('实付款:￥148.00');
   const created = newOrders(backend);
+  const checkout = (requestsTo(backend, '/trovkorder/orderInfo/addOrderInfo')[0].body as OrderDraftItem[])[0].ext3;
+  expect(checkout).toBeTruthy();
   expect(created.map((o) => [o.commodityName, o.orderAmount, o.ext3])).toEqual([
     ['汀岚脐橙', 9000, checkout],
     ['百花土蜂蜜', 5800, checkout],
@@ -93,5 +82,5 @@ test('the same from the cart with two lines: two orders of one checkout, paid wi
   await expect(top(page)).toHaveAttribute('data-route', PAY_SUCCESS);
   expect(newOrders(backend).map((o) => o.orderStatus)).toEqual([1, 1]);
   // ordered cart lines stay in the cart
-  expect(shoppingTable(backend.db).map((r) => r.id)).toEqual(['6101', '6102']);
+  expect(shoppingTable(backend.db).filter((r) => r.userId === '1001').map((r) => r.id)).toEqual(['6101', '6102']);
 });
