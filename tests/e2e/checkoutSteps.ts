@@ -2,7 +2,8 @@
 // them over, the page on top, and the navigations the runtime refused because their page is not built.
 import type { Page } from '@playwright/test';
 import type { DemoServer } from '../../demo-server/server';
-import type { OrderDraftItem, OrderRecord } from '../../src/types';
+import { buyNowItem } from '../../src/components/YORB/GoodDetails/goodsDetails';
+import type { GoodsRecord, OrderDraftItem, OrderRecord } from '../../src/types';
 
 export const SURE_ORDER = 'pages/KORVEL/MakeSureOrder/SureOrder';
 export const CASHIER = 'pages/KORVEL/TabBarPages/ShoppingCart/pay';
@@ -14,36 +15,10 @@ export const payFrame = (page: Page) => page.frameLocator('.pay-view iframe');
 export const toast = (page: Page) => page.locator('.dl-toast');
 export const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
-interface SpecRow {
-  id: string;
-  specsList: string;
-  activePrice: number;
-  unit: string;
-  stock: number;
-}
-interface GoodsRow {
-  id: string;
-  name: string;
-  images: string;
-  organicProduce: number;
-  specsInfo: SpecRow[];
-}
-
 /** The line buy-now hands over for a specification of a goods item of the demo back end. */
 export function draftLine(demo: DemoServer, goodsId: string, specId: string, count: number): OrderDraftItem {
-  const goods = demo.db.table<GoodsRow & { [k: string]: unknown }>('goods').find((g) => g.id === goodsId)!;
-  const spec = goods.specsInfo.find((s) => s.id === specId)!;
-  return {
-    commodityId: goods.id,
-    count,
-    orderType: 0,
-    specificationsId: spec.id,
-    commodityName: goods.name,
-    commodityPrice: spec.activePrice,
-    commodityUnit: spec.unit,
-    img: goods.images,
-    specsList: spec.specsList,
-  };
+  const goods = demo.db.table('goods').find((g) => g.id === goodsId) as unknown as GoodsRecord;
+  return buyNowItem(goods, goods.specsInfo.find((s) => s.id === specId)!, count);
 }
 
 /** Order confirmation as goods details opens it: the lines URI-encoded, type "商品详情". */
