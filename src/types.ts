@@ -299,3 +299,53 @@ export interface EvaluationSummary {
   hasImg: number;
   isAdd: number;
 }
+
+/** One order: a checkout creates one per goods line. Amounts marked cents are whole cents. */
+export interface OrderRecord {
+  id: string;
+  userId?: string;
+  commodityId?: string;
+  commodityName?: string;
+  /** yuan */
+  commodityPrice?: number | string;
+  commodityUnit?: string;
+  count?: number | string;
+  specificationsId?: string;
+  specsList?: unknown;
+  organicProduce?: number;
+  /** cents */
+  orderAmount: number;
+  /** cents */
+  discountAmount?: number;
+  /** 0: `orderAmount` applies; 1: `priceRevision` replaces it */
+  isRevise?: number;
+  /** cents */
+  priceRevision?: number;
+  /** 0 unpaid, 1 paid, 2 shipped, 3 received, 4 cancelled, 5 after-sales */
+  orderStatus?: number;
+  orderType?: number;
+  enable?: boolean;
+  receiver?: string;
+  receiverPhone?: string;
+  address?: string;
+  buyerMessage?: string;
+  invoiceEntity?: unknown;
+  couponIds?: string;
+  /** the checkout the order came from: every order of one checkout carries the same id */
+  ext3?: string;
+  /** picture path */
+  ext1?: string;
+  /** title of an order without goods */
+  ext2?: string;
+  createTime?: string;
+  updateTime?: string;
+  payTime?: string;
+  [field: string]: unknown;
+}
+
+/** A merchant of the merchant service, answered bare. */
+export interface MerchantRecord {
+  id: string;
+  enterpriseName: string;
+  [field: string]: unknown;
+}

@@ -14,6 +14,8 @@ export interface WeChatProfile {
 export interface WeChatApp {
   /** App sign-in; resolves with the user's profile, rejects when WeChat is missing or the user cancels. */
   login(): Promise<WeChatProfile>;
+  /** App payment ("wxpay") with the back end's order info; resolves when paid, rejects when failed or cancelled. */
+  pay?(orderInfo: unknown): Promise<void>;
 }
 
 const browserApp: WeChatApp = {
@@ -28,6 +30,11 @@ export function installWeChatApp(impl: WeChatApp | null): void {
 
 export function weChatApp(): WeChatApp {
   return app;
+}
+
+/** The app payment; a browser has none, so it fails there. */
+export function appPay(orderInfo: unknown): Promise<void> {
+  return app.pay ? app.pay(orderInfo) : Promise.reject(new Error('WeChat app payment is not available in a browser'));
 }
 
 /** True inside the WeChat client's browser. */
@@ -45,4 +52,45 @@ export function authorizeRedirect(endpoint: string, params: { appid: string; red
     `state=${encodeURIComponent(params.state)}`,
   ].join('&');
   assignLocation(`${endpoint}?${q}#wechat_redirect`);
+}
+
+/** The six fields of the WeChat client's in-browser payment, as the payment page hands them over. */
+export interface BrandPayRequest {
+  appId: string;
+  timeStamp: string;
+  nonceStr: string;
+  package: string;
+  signType: string;
+  paySign: string;
+}
+
+interface WeixinBridge {
+  invoke(name: string, params: unknown, done: (res: { err_msg?: string } | undefined) => void): void;
+}
+
+function bridge(): WeixinBridge | undefined {
+  const b = (globalThis as { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge;
+  return b && typeof b.invoke === 'function' ? b : undefined;
+}
+
+/** Asks the WeChat client to pay; resolves with the bridge's `err_msg` ("get_brand_wcpay_request:ok" when paid). */
+export function brandPay(params: BrandPayRequest): Promise<string> {
+  const pay = (b: WeixinBridge) =>
+    new Promise<string>((resolve) => b.invoke('getBrandWCPayRequest', { ...params }, (res) => resolve(String(res?.err_msg ?? ''))));
+  const ready = bridge();
+  if (ready) return pay(ready);
+  if (!isWeChatBrowser() || typeof document === 'undefined') return Promise.resolve('get_brand_wcpay_request:fail');
+  // the client injects the bridge shortly after the page starts
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve('get_brand_wcpay_request:fail'), 5000);
+    document.addEventListener(
+      'WeixinJSBridgeReady',
+      () => {
+        clearTimeout(timer);
+        const b = bridge();
+        resolve(b ? pay(b) : 'get_brand_wcpay_request:fail');
+      },
+      { once: true },
+    );
+  });
 }

@@ -34,7 +34,8 @@ test('the list shows the addresses, keeps the default for the checkout and store
   await expect(page).toHaveURL(/AdressMange$/);
 
   await page.goBack();
-  await expect.poll(() => refused).toEqual(['redirectTo pages/KORVEL/MakeSureOrder/SureOrder']);
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/MakeSureOrder/SureOrder');
+  expect(refused).toEqual([]);
 });
 
 test('opened from account settings the cards cannot be chosen, and the way back leads to settings', async ({ page, demo }) => {

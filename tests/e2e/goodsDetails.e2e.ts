@@ -87,15 +87,13 @@ test('the stock check counts what the cart holds of the chosen specification; ad
 });
 
 test('buy now hands order confirmation the one-line order and the way back', async ({ page, backend }) => {
-  const opens = failedOpens(page);
   await signIn(page, backend);
   await page.goto(details('goodsID=2001'));
   await screen(page).getByRole('button', { name: '立即购买' }).click();
   await choose(page, '5kg 袋装', 2);
   await panel(page).getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => opens().find((u) => u.includes('SureOrder'))).toBeTruthy();
-  const url = new URL(opens().find((u) => u.includes('SureOrder'))!, 'http://app');
-  expect(url.pathname).toBe('/pages/KORVEL/MakeSureOrder/SureOrder');
+  await expect(page).toHaveURL(/#\/pages\/KORVEL\/MakeSureOrder\/SureOrder\?/);
+  const url = new URL(page.url().split('#')[1], 'http://app');
   expect(url.searchParams.get('type')).toBe('商品详情');
   expect(JSON.parse(url.searchParams.get('items')!)).toEqual([
     { commodityId: '2001', count: 2, orderType: 0, specificationsId: '200101', commodityName: '汀岚稻花香大米', commodityPrice: 69.9, commodityUnit: '袋', img: 'goods/rice.svg', specsList: '5kg 袋装' },
