@@ -257,7 +257,7 @@ export interface CartLine {
   ext2: number | string;
   /** 1 organic */
   ext3: number;
-  /** specification id */
+  /** variant id */
   ext4: string;
   /** picture path */
   ext5: string;

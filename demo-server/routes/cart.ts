@@ -1,4 +1,4 @@
-// The user's cart (/trovkweb/shopping). A stored line keeps the goods, the specification and the
+// The user's cart (/trovkweb/shopping). A stored line keeps the goods, the variant and the
 // quantity; the rest of a cart line is read from the goods when the cart is asked for.
 import type { Db, Row } from '../db';
 import type { CartLine } from '../../src/types';
@@ -10,7 +10,7 @@ import { now } from './time';
 export interface ShoppingRow extends Row {
   userId: string;
   commodityId: string;
-  /** specification id */
+  /** variant id */
   ext4: string;
   buySum: number;
   createTime: string;
@@ -25,7 +25,7 @@ function specOf(db: Db, commodityId: string, specId: string) {
   return goods && spec ? { goods, spec } : null;
 }
 
-/** The line as the app reads it, or null when its goods or specification is gone. */
+/** The line as the app reads it, or null when its goods or variant is gone. */
 export function cartLineOf(db: Db, row: ShoppingRow): CartLine | null {
   const found = specOf(db, row.commodityId, row.ext4);
   if (!found) return null;
@@ -60,7 +60,7 @@ export default function register(api: Router): void {
     return ok(mine(ctx).length);
   });
 
-  // a second add of the same specification raises the quantity of its line
+  // a second add of the same variant raises the quantity of its line
   api.post('/trovkweb/shopping', (ctx) => {
     if (!ctx.user) return signedOut('401');
     const b = (ctx.body ?? {}) as Record<string, unknown>;

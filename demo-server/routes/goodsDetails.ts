@@ -1,4 +1,4 @@
-// One goods item with its specifications, and its buyers' evaluations (/trovkweb).
+// One goods item with its variants, and its buyers' evaluations (/trovkweb).
 import type { Row } from '../db';
 import type { EvaluationRecord } from '../../src/types';
 import { ok, refuse, reply, type Router } from '../router';

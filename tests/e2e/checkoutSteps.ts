@@ -15,7 +15,7 @@ export const payFrame = (page: Page) => page.frameLocator('.pay-view iframe');
 export const toast = (page: Page) => page.locator('.dl-toast');
 export const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
-/** The line buy-now hands over for a specification of a goods item of the demo back end. */
+/** The line buy-now hands over for a variant of a goods item of the demo back end. */
 export function draftLine(demo: DemoServer, goodsId: string, specId: string, count: number): OrderDraftItem {
   const goods = demo.db.table('goods').find((g) => g.id === goodsId) as unknown as GoodsRecord;
   return buyNowItem(goods, goods.specsInfo.find((s) => s.id === specId)!, count);

@@ -1,4 +1,4 @@
-// Goods details against the demo back end: from the home tab to a specification and a quantity, the
+// Goods details against the demo back end: from the home tab to a variant and a quantity, the
 // stock check against the cart, adding to the cart, buy-now's hand-over, collection, evaluations, the
 // header and its menu, the appointment goods and a goods item that cannot be loaded.
 import type { Page } from '@playwright/test';
@@ -28,7 +28,7 @@ async function choose(page: Page, spec: string, quantity: number): Promise<void>
   await expect(panel(page).getByRole('textbox', { name: '数量' })).toHaveValue(String(quantity));
 }
 
-test('a goods card of the home tab opens the goods at the card price, with its specification chosen', async ({ page }) => {
+test('a goods card of the home tab opens the goods at the card price, with its variant chosen', async ({ page }) => {
   await page.goto('/#/pages/KORVEL/index/index');
   await page.locator('.goods .product').filter({ hasText: '汀岚脐橙' }).click();
   await expect(page).toHaveURL(/CommodityDetails\?goodsID=2006&price=45$/);
@@ -53,8 +53,8 @@ test.describe('prices and the choice by price', () => {
   }
 });
 
-test('the stock check counts what the cart holds of the chosen specification; adding puts the line on the back end', async ({ page, backend }) => {
-  // 138 of the 140 bags of 10 kg are in the cart already, and 300 of another specification do not count
+test('the stock check counts what the cart holds of the chosen variant; adding puts the line on the back end', async ({ page, backend }) => {
+  // 138 of the 140 bags of 10 kg are in the cart already, and 300 of another variant do not count
   backend.db.table('shopping').push(
     { id: 's1', userId: '1001', commodityId: '2001', ext4: '200102', buySum: 138, createTime: '2024-10-29 10:00:00' },
     { id: 's2', userId: '1001', commodityId: '2001', ext4: '200101', buySum: 300, createTime: '2024-10-29 10:01:00' },
@@ -102,7 +102,7 @@ test('buy now hands order confirmation the one-line order and the way back', asy
   expect(requestsTo(backend, '/trovkweb/shopping/getInfo').map((r) => r.query.size)).toContain('10');
 });
 
-test('a specification text handed over by buy-now shows again on the same goods only', async ({ page, backend }) => {
+test('a variant text handed over by buy-now shows again on the same goods only', async ({ page, backend }) => {
   await signIn(page, backend);
   await page.goto(details('goodsID=2001&price=99'));
   await screen(page).getByRole('button', { name: '立即购买' }).click();

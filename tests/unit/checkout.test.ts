@@ -70,7 +70,7 @@ describe('the lines handed over', () => {
     ['', ''],
     [undefined, ''],
     [[], ''],
-  ])('specification of %j reads "%s"', (given, shown) => {
+  ])('variant of %j reads "%s"', (given, shown) => {
     expect(specText(given)).toBe(shown);
   });
 });

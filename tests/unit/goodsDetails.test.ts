@@ -55,7 +55,7 @@ describe('stock check', () => {
     { commodityId: '2002', ext4: 'a', buySum: 9 },
   ];
 
-  it('counts every line of the chosen specification of this goods, and nothing else', () => {
+  it('counts every line of the chosen variant of this goods, and nothing else', () => {
     expect(heldInCart(lines, '2001', 'a')).toBe(3);
     expect(heldInCart(lines, '2001', 'b')).toBe(5);
     expect(heldInCart(lines, '2001', 'z')).toBe(0);
@@ -81,7 +81,7 @@ describe('choice by price', () => {
     ['undefined', -1],
     ['', -1],
     [undefined, -1],
-  ])('price %s chooses specification %s', (price, index) => {
+  ])('price %s chooses variant %s', (price, index) => {
     expect(specIndexForPrice(goods.specsInfo, price)).toBe(index);
   });
 
@@ -91,7 +91,7 @@ describe('choice by price', () => {
 });
 
 describe('hand-over', () => {
-  it('builds the one order line of buy-now from the goods and the chosen specification', () => {
+  it('builds the one order line of buy-now from the goods and the chosen variant', () => {
     expect(buyNowItem(goods, goods.specsInfo[1], 2)).toEqual({
       commodityId: '2001',
       count: 2,
@@ -113,7 +113,7 @@ describe('hand-over', () => {
     ]);
   });
 
-  it('shows a carried specification text only on the goods it was chosen for', () => {
+  it('shows a carried variant text only on the goods it was chosen for', () => {
     expect(carriedSpecText({ goodsId: '2001', text: '5kg 袋装' }, '2001')).toBe('5kg 袋装');
     expect(carriedSpecText({ goodsId: '2001', text: '5kg 袋装' }, '2006')).toBe('');
     expect(carriedSpecText('5kg 袋装', '2001')).toBe('');

@@ -69,7 +69,7 @@ describe('Product', () => {
 });
 
 describe('GuessLike', () => {
-  it('draws one card per recommended goods item with its first specification price', async () => {
+  it('draws one card per recommended goods item with its first variant price', async () => {
     client.httper.mockResolvedValue({
       status: 1,
       data: [

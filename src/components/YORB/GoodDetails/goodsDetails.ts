@@ -21,7 +21,7 @@ export function quantityTip(num: unknown, stock: unknown): { text: string; reset
   return null;
 }
 
-/** What the cart already holds of one specification of the goods. */
+/** What the cart already holds of one variant of the goods. */
 export function heldInCart(lines: unknown, goodsId: string, specId: string): number {
   if (!Array.isArray(lines)) return 0;
   let held = 0;
@@ -36,7 +36,7 @@ export function exceedsStock(num: number, held: number, stock: unknown): boolean
   return num + held > (Number(stock) || 0);
 }
 
-/** Index of the last specification selling at `price` (yuan), or -1 when the price is no number or none matches. */
+/** Index of the last variant selling at `price` (yuan), or -1 when the price is no number or none matches. */
 export function specIndexForPrice(specs: GoodsSpec[], price: string | undefined): number {
   if (price === undefined || price.trim() === '' || !Number.isFinite(Number(price))) return -1;
   const cents = toCents(Number(price));

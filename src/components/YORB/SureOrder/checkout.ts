@@ -33,7 +33,7 @@ export const goodsIdsOf = (lines: OrderDraftItem[]) => lines.map((l) => String(l
 /** Σ price × count, in cents. */
 export const goodsCents = (lines: OrderDraftItem[]) => lines.reduce((sum, l) => sum + lineCents(l.commodityPrice, Number(l.count)), 0);
 
-/** The specification text of a line: a text, a record holding it, or a list whose first record holds it. */
+/** The variant text of a line: a text, a record holding it, or a list whose first record holds it. */
 export function specText(specsList: unknown): string {
   let v = specsList;
   if (Array.isArray(v)) v = v[0];
