@@ -17,11 +17,9 @@ export const RESULTS: Record<string, { message: string; passed: boolean }> = {
   '9999': { message: '系统维护!!', passed: false },
 };
 
-const ignore = () => undefined;
-
 export function goCheckId(answer: unknown): void {
   if (isSignedOut(answer)) {
-    void navigateTo(AUTH_PAGE).catch(ignore);
+    void navigateTo(AUTH_PAGE);
     return;
   }
   if (!isOk(answer)) {
@@ -33,5 +31,5 @@ export function goCheckId(answer: unknown): void {
   if (!result) return;
   // only a pass carries the success icon
   showToast({ title: result.message, icon: result.passed ? 'success' : 'none' });
-  if (result.passed) void navigateBack(1).catch(ignore);
+  if (result.passed) void navigateBack(1);
 }

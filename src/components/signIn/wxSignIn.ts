@@ -167,7 +167,7 @@ export async function startWebAuthorization(scope: Scope, kind: StateKind): Prom
 /** After a password sign-in: inside WeChat the web authorization, elsewhere the transfer page. */
 export function getWxopenId(): void {
   if (isWeChatBrowser()) leaveForAuthorization(appid, frontUrl, 'snsapi_userinfo', 'getWxToken');
-  else void navigateTo(TRANSFER_PAGE).catch(ignore);
+  else void navigateTo(TRANSFER_PAGE);
 }
 
 async function webCodeSignIn(code: string): Promise<void> {
@@ -211,7 +211,7 @@ export function restoreSignIn(): void {
   hideLoading();
   const wx = wxLoginSet();
   if (wx) void appSignIn();
-  else void navigateTo(AUTH_PAGE).catch(ignore);
+  else void navigateTo(AUTH_PAGE);
 
   // the app build has no page address, and so none of the web authorization's steps
   const address = pageAddress();
@@ -223,7 +223,7 @@ export function restoreSignIn(): void {
     // without "wxLogin" the authorization page is open already
     if (wx) {
       void tokenFromCode(returned.code);
-      void switchTab(HOME_PAGE).catch(ignore);
+      void switchTab(HOME_PAGE);
     }
   } else if (!hasToken) {
     // a rejected return starts no new authorization, so a tab that lost its state cannot loop

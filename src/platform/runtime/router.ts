@@ -88,6 +88,7 @@ export function callHooks(page: PageInstance, name: HookName, ...args: unknown[]
   return results;
 }
 
+/** Runs after every earlier navigation. A failure is logged here, so a caller that does not wait needs no catch. */
 function enqueue<T>(name: string, op: () => Promise<T>): Promise<T> {
   const run = chain.then(op);
   chain = run.catch(() => undefined);
