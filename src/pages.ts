@@ -12,8 +12,8 @@ type Extra = { header?: [background: string, text: 'black' | 'white']; pageBackg
  * One entry. `title` null keeps the window title. Flags: C custom header, W white header, G green header
  * with white text, R pull-down refresh, Q quit page, T tab, N native page.
  */
-function page(path: string, title: string | null, flags = '', extra: Extra = {}): PageEntry {
-  const route = `pages/KORVEL/${path}`;
+function page<const P extends string>(path: P, title: string | null, flags = '', extra: Extra = {}): PageEntry & { route: `pages/KORVEL/${P}` } {
+  const route = `pages/KORVEL/${path}` as const;
   let header: HeaderStyle = { custom: false, background: windowDefaults.headerBackground, textColor: windowDefaults.headerTextColor };
   if (flags.includes('C')) header = { custom: true };
   else if (flags.includes('W')) header = { custom: false, background: '#FFFFFF', textColor: 'black' };
@@ -34,7 +34,7 @@ function page(path: string, title: string | null, flags = '', extra: Extra = {})
 
 const orange: Extra = { header: ['#FA9719', 'white'] };
 
-export const pages: PageEntry[] = [
+export const pages = [
   // sign-in and account
   page('TransferStation/TransferStation', '', 'Q'),
   page('login/login', '登录', 'G'),
@@ -156,6 +156,13 @@ export const pages: PageEntry[] = [
   page('supplyDemand/demand/editDemand', '求购编辑'),
   page('TodayOffer/EcommercepointTodayOffer', '今日报价', 'G'),
   page('TodayOffer/CreateEcommerList', ''),
-];
+] as const satisfies readonly PageEntry[];
 
-export const runtimeConfig: RuntimeConfig = { pages, entry: ENTRY_ROUTE, tabBar, window: windowDefaults };
+/** Every route of the page list, "pages/KORVEL/..." without a leading slash. */
+export type RoutePath = (typeof pages)[number]['route'];
+/** A route as navigation takes it, with its leading slash. */
+export type RouteUrl = `/${RoutePath}`;
+/** A route with or without its query. */
+export type RouteLink = RouteUrl | `${RouteUrl}?${string}`;
+
+export const runtimeConfig: RuntimeConfig = { pages: [...pages], entry: ENTRY_ROUTE, tabBar, window: windowDefaults };

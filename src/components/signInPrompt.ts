@@ -1,10 +1,11 @@
 // The reaction to a signed-out user: "您未登录，现在去登录吗？". Confirming opens the WeChat
 // authorization page; cancelling switches to the home tab, or on a few screens only closes the modal.
+import { route } from '@/routes';
 import { showModal } from '@/platform/dialogs';
 import { navigateTo, switchTab } from '@/platform/runtime';
 
-export const AUTH_PAGE = '/pages/KORVEL/login/wxAuthorization';
-export const HOME_PAGE = '/pages/KORVEL/index/index';
+export const AUTH_PAGE = route('login/wxAuthorization');
+export const HOME_PAGE = route('index/index');
 
 let open = false;
 

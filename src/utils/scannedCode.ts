@@ -1,16 +1,17 @@
 // What a scanned code may open. Only an address of our own front end whose hash names an app route
 // opens that route, and never a page that shows outside content or takes a payment; any other web
 // address is shown in the web-view page; other text opens nothing.
+import { routePath } from '@/routes';
 
 export type ScanTarget = { kind: 'route'; url: string; route: string } | { kind: 'web'; url: string } | { kind: 'none' };
 
 /** Routes a code must not open: they would show an address or a payment that the code itself names. */
-export const ROUTES_NOT_FROM_CODES = new Set([
-  'pages/KORVEL/index/saoma/saoma',
-  'pages/KORVEL/JumpExternalLink/JumpExternalLink',
-  'pages/KORVEL/TabBarPages/ShoppingCart/webview',
-  'pages/KORVEL/TabBarPages/ShoppingCart/pay',
-  'pages/KORVEL/pay/PaySuccess',
+export const ROUTES_NOT_FROM_CODES = new Set<string>([
+  routePath('index/saoma/saoma'),
+  routePath('JumpExternalLink/JumpExternalLink'),
+  routePath('TabBarPages/ShoppingCart/webview'),
+  routePath('TabBarPages/ShoppingCart/pay'),
+  routePath('pay/PaySuccess'),
 ]);
 
 /** True for an http(s) address, the only kind a web view loads. */

@@ -56,7 +56,7 @@ test.describe('page stack', () => {
     expect(await stack(page)).toEqual(['pages/test/Home']);
     await expect(page.locator('.tl-tabbar')).toBeVisible();
     await page.getByRole('button', { name: '第二' }).click();
-    expect(await stack(page)).toEqual(['pages/test/Second']);
+    await expect.poll(() => stack(page)).toEqual(['pages/test/Second']);
     await expect(page.getByLabel('kept text')).toHaveValue('还在');
     const ev = await events(page);
     expect(ev.filter((e) => e.startsWith('second:load'))).toEqual(['second:load:{}']);

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) }));
+const nav = vi.hoisted(() => ({ isOpenableRoute: () => true, navigateTo: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/runtime', () => nav);
 
 import shopNum from '@/components/YORB/shopNum/shopNum.vue';

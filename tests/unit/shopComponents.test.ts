@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()), pageScrollTo: vi.fn() }));
+const nav = vi.hoisted(() => ({ isOpenableRoute: () => true, navigateTo: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()), pageScrollTo: vi.fn() }));
 vi.mock('@/platform/runtime', () => nav);
 const client = vi.hoisted(() => ({ httper: vi.fn() }));
 vi.mock('@/api/request', () => client);

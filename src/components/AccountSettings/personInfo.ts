@@ -1,10 +1,11 @@
 // What the personal-information page and its two editors share: loading the user and the way back.
+import { routePath } from '@/routes';
 import { getCurrentUser } from '@/api/auth';
 import { isResponseRecord } from '@/api/answers';
 import { getCurrentPages, navigateBack, redirectTo } from '@/platform/runtime';
 import type { UserRecord } from '@/types';
 
-export const PERSON_INFO_ROUTE = 'pages/KORVEL/AccountSettings/PersonInfo';
+export const PERSON_INFO_ROUTE = routePath('AccountSettings/PersonInfo');
 
 /** `data` of the current-user answer, whatever its status; an empty record when there is none. */
 export async function loadProfile(): Promise<Partial<UserRecord>> {

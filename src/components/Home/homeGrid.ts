@@ -1,5 +1,6 @@
 // The home grid: eight entries, merged with the column tree by label and with the integrated-service
 // links by title; a tap opens the outside link, the column route, or says the entry is not open yet.
+import { route } from '@/routes';
 import { routeWith } from '@/utils/query';
 import type { ServiceGridEntry, ServiceTypeNode } from '@/types';
 
@@ -13,7 +14,7 @@ export function initialGrid(links: GridLinks): ServiceGridEntry[] {
     { appImg: img('zhaosy'), appName: '企业办事', content: links.company },
     // the name ends with a blank, and only a node or record named the same way matches it
     { appImg: img('shxw'), appName: '证件核验 ', content: links.verify },
-    { appImg: img('xwlm'), appName: '新闻栏目', jumpUrl: '/pages/KORVEL/NewsColumns/NewsColumns' },
+    { appImg: img('xwlm'), appName: '新闻栏目', jumpUrl: route('NewsColumns/NewsColumns') },
     { appImg: img('bmgz'), appName: '服务清单', content: links.services },
     { appImg: img('jdgz'), appName: '政民互动', content: links.interaction },
     { appImg: img('shxw'), appName: '乡镇部门', content: links.townships },
@@ -46,7 +47,7 @@ export type GridAction = { kind: 'link'; url: string } | { kind: 'route'; url: s
 export function gridAction(entry: ServiceGridEntry): GridAction {
   if (typeof entry.content === 'string' && entry.content !== '') {
     // the link travels encoded, so its own "?" and "&" reach the page intact
-    return { kind: 'link', url: routeWith('/pages/KORVEL/JumpExternalLink/JumpExternalLink', { link: entry.content }) };
+    return { kind: 'link', url: routeWith(route('JumpExternalLink/JumpExternalLink'), { link: entry.content }) };
   }
   if (typeof entry.jumpUrl === 'string' && entry.jumpUrl !== '') return { kind: 'route', url: entry.jumpUrl };
   return { kind: 'closed' };

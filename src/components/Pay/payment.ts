@@ -1,14 +1,16 @@
 // The rules of the cashier, the payment web view and scan-to-pay that carry no screen.
+import { route } from '@/routes';
+import { routeWith } from '@/utils/query';
 import { formatCents, plainCents } from '@/utils/money';
 import type { OrderRecord, UserCoupon } from '@/types';
 import { isAllGoodsCoupon } from '@/components/YORB/SureOrder/checkout';
 
 export const PAY_ROUTES = {
-  webview: '/pages/KORVEL/TabBarPages/ShoppingCart/webview',
-  success: '/pages/KORVEL/pay/PaySuccess',
-  unpaidOrders: '/pages/KORVEL/MyOrder/myOrder?item=0',
-  paidOrders: '/pages/KORVEL/MyOrder/myOrder?item=1',
-  home: '/pages/KORVEL/index/index',
+  webview: route('TabBarPages/ShoppingCart/webview'),
+  success: route('pay/PaySuccess'),
+  unpaidOrders: routeWith(route('MyOrder/myOrder'), { item: 0 }),
+  paidOrders: routeWith(route('MyOrder/myOrder'), { item: 1 }),
+  home: route('index/index'),
 } as const;
 
 const cents = (v: unknown) => Math.round(Number(v) || 0);

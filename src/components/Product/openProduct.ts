@@ -1,11 +1,12 @@
 // Where a tap on a goods card leads, by the card's `index`.
+import { route } from '@/routes';
 import { routeWith } from '@/utils/query';
 
-const DETAILS = '/pages/KORVEL/CommodityDetails/CommodityDetails';
-const GROUP_BUY = '/pages/KORVEL/CommodityDetails/ABulkDetails';
+const DETAILS = route('CommodityDetails/CommodityDetails');
+const GROUP_BUY = route('CommodityDetails/ABulkDetails');
 
 /** The route a card opens, or null when the screen that draws it handles the tap itself. */
-export function productRoute(index: number, goodsID: string, price: number): string | null {
+export function productRoute(index: number, goodsID: string, price: number) {
   const page = index === 1 || index === 3 ? DETAILS : index === 2 ? GROUP_BUY : null;
   return page ? routeWith(page, { goodsID, price: String(price) }) : null;
 }

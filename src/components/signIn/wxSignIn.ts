@@ -1,5 +1,6 @@
 // Restoring the sign-in and signing in with WeChat: the app sign-in through the platform, and in a
 // browser the WeChat web authorization, whose return the transfer page finishes.
+import { route, routePath } from '@/routes';
 import { addregisterlogin, getAppidAndRedirectUri, getUserWxOpenid, wxLogin } from '@/api/wxLogin';
 import { isResponseRecord } from '@/api/answers';
 import { AUTH_PAGE, HOME_PAGE } from '@/components/signInPrompt';
@@ -15,8 +16,8 @@ import { authorizeRedirect, isWeChatBrowser, weChatApp } from '@/platform/wechat
 import { routeWith } from '@/utils/query';
 import type { WxSignInData } from '@/types';
 
-export const TRANSFER_PAGE = '/pages/KORVEL/TransferStation/TransferStation';
-const LOGIN_ROUTE = 'pages/KORVEL/login/login';
+export const TRANSFER_PAGE = route('TransferStation/TransferStation');
+const LOGIN_ROUTE = routePath('login/login');
 const BACK_KEY = 'backBeforeLoginPage';
 
 const ignore = () => undefined;

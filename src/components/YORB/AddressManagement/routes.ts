@@ -1,9 +1,10 @@
 // Routes that the address pages open.
+import { route } from '@/routes';
 export const ADDRESS_ROUTES = {
-  list: '/pages/KORVEL/AdressManagement/AdressMange',
-  form: '/pages/KORVEL/AdressManagement/Addadress',
-  sureOrder: '/pages/KORVEL/MakeSureOrder/SureOrder',
-  accountSettings: '/pages/KORVEL/AccountSettings/inedx',
+  list: route('AdressManagement/AdressMange'),
+  form: route('AdressManagement/Addadress'),
+  sureOrder: route('MakeSureOrder/SureOrder'),
+  accountSettings: route('AccountSettings/inedx'),
 } as const;
 
 /** The form's `item` for a new address. */

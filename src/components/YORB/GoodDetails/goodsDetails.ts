@@ -1,10 +1,11 @@
 // The rules of goods details that carry no screen: quantity and stock checks, the choice by price, the
 // order line of buy-now, the return path stored for the cart, and the header's scroll effects.
+import { routePath } from '@/routes';
 import { fullAddress } from '@/utils/address';
 import { toCents } from '@/utils/money';
 import type { CartLine, GoodsRecord, GoodsSpec, OrderDraftItem } from '@/types';
 
-export const DETAILS_ROUTE = 'pages/KORVEL/CommodityDetails/CommodityDetails';
+export const DETAILS_ROUTE = routePath('CommodityDetails/CommodityDetails');
 
 /** 1 goods, 2 evaluations, 4 details, 0 none. */
 export type QuickTab = 0 | 1 | 2 | 4;

@@ -1,13 +1,15 @@
 // The rules of order confirmation that carry no screen: reading the handed-over lines, the goods amount
 // and the coupon fit in cents, completing the lines for the order request, and remembering which
 // checkout already has its orders.
+import { route } from '@/routes';
+import type { RouteLink } from '@/pages';
 import { decodeOnce } from '@/platform/runtime/query';
 import { fullAddress } from '@/utils/address';
 import { lineCents, toCents } from '@/utils/money';
 import { routeWith } from '@/utils/query';
 import type { DeliveryAddress, InvoiceHolder, OrderDraftItem, OrderRecord, UserCoupon } from '@/types';
 
-export const CASHIER_ROUTE = '/pages/KORVEL/TabBarPages/ShoppingCart/pay';
+export const CASHIER_ROUTE = route('TabBarPages/ShoppingCart/pay');
 
 /**
  * A JSON list handed over in a query: plain (the cart, or any producer once the runtime has decoded
@@ -102,20 +104,20 @@ export function faultText(message: unknown): string {
 }
 
 /** The cashier with the created orders and the coupon's value (yuan; 0 without a coupon). */
-export function cashierRoute(orders: OrderRecord[], coupon: Partial<UserCoupon> | null): string {
+export function cashierRoute(orders: OrderRecord[], coupon: Partial<UserCoupon> | null): RouteLink {
   return routeWith(CASHIER_ROUTE, { item: JSON.stringify(orders), discountAmount: hasId(coupon) ? String(coupon.discountsMoney ?? 0) : '0' });
 }
 
 // The open checkout whose orders exist: its lines stay in the app state, so coming back to it
 // (the back key, the address list) must not create its orders a second time.
-let ordered: { text: string; route: string } | null = null;
+let ordered: { text: string; route: RouteLink } | null = null;
 
-export function rememberOrdered(text: string, route: string): void {
+export function rememberOrdered(text: string, route: RouteLink): void {
   ordered = { text, route };
 }
 
 /** The cashier of the checkout's orders when this checkout already has them. */
-export function orderedCashier(text: string | undefined): string | null {
+export function orderedCashier(text: string | undefined): RouteLink | null {
   return ordered && text !== undefined && ordered.text === text ? ordered.route : null;
 }
 
