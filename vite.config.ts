@@ -45,7 +45,15 @@ function preloadPage(pageFile: string): Plugin {
         if (!page) return;
         const entry = chunks.find((c) => c.isEntry);
         const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        const files = [page.fileName, ...page.imports].filter((f) => !inEntry.has(f));
+        // the page's imports and theirs: a chunk found only when its importer has loaded costs a round trip
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const files: string[] = [];
+        const visit = (name: string) => {
+          if (inEntry.has(name) || files.includes(name)) return;
+          files.push(name);
+          for (const i of byName.get(name)?.imports ?? []) visit(i);
+        };
+        visit(page.fileName);
         const entryCss = new Set(entry?.viteMetadata?.importedCss ?? []);
         const css = [page, ...chunks.filter((c) => files.includes(c.fileName))].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((f, i, all) => !entryCss.has(f) && all.indexOf(f) === i);
         return [

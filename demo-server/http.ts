@@ -79,10 +79,18 @@ export async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   }
 }
 
+/** Answers JSON; a longer answer goes gzipped to a browser that takes it, as a production host sends it. */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent) return;
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
+  if (text !== undefined && text.length > 1024 && /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] || ''))) {
+    headers['Content-Encoding'] = 'gzip';
+    res.writeHead(status, headers);
+    res.end(gzipSync(text));
+    return;
+  }
+  res.writeHead(status, headers);
   res.end(text);
 }
 

@@ -37,4 +37,24 @@ describe('demo back end', () => {
     await fetch(`${demo.url}/__test/reset`, { method: 'POST' });
     expect(demo.requests).toHaveLength(0);
   });
+
+  it('sends longer answers gzipped only to a client that takes gzip', async () => {
+    const { request } = await import('node:http');
+    const get = (encoding: string) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        request(`${demo.url}/server/trovkweb/goodsInfo/getInfo?current=1&size=10&status=1`, { headers: { 'accept-encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c)).on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+        })
+          .on('error', reject)
+          .end();
+      });
+    const { gunzipSync } = await import('node:zlib');
+    const zipped = await get('gzip, br');
+    const plain = await get('identity');
+    expect(zipped.encoding).toBe('gzip');
+    expect(plain.encoding).toBeUndefined();
+    expect(JSON.parse(gunzipSync(zipped.body).toString())).toEqual(JSON.parse(plain.body.toString()));
+    expect(zipped.body.length).toBeLessThan(plain.body.length);
+  });
 });

@@ -16,3 +16,6 @@ export const assessInfo = (query: AssessQuery) => httper({ url: '/trovkweb/asses
 
 /** New articles of the user's subscribed categories. */
 export const getPushInfo = () => httper({ url: '/trovkweb/consultation/get/push/info', method: 'GET', power: 0 });
+
+/** The home tab's banner slides. */
+export const rotationInfo = () => httper({ url: '/trovkweb/rotation/getInfo', method: 'GET', power: 0 });

@@ -45,9 +45,47 @@ function headersFor(power: number | undefined, own: Record<string, string> | und
   }
 }
 
+// A first screen's GETs can be started by the entry while the page's code still loads: the page's own
+// identical call then takes that answer, once. One not taken soon is dropped, so nothing stale is shown.
+const EARLY_MS = 10_000;
+const early = new Map<string, { at: number; answer: Promise<Answer> }>();
+let startingEarly = false;
+
+/** Runs `call` (a request function of the first screen) now; its requests wait for the page to take them. */
+export function startEarly(call: () => Promise<unknown>): void {
+  startingEarly = true;
+  try {
+    call().catch(() => undefined);
+  } finally {
+    startingEarly = false;
+  }
+}
+
+function earlyKey(method: string, address: string, data: unknown, header: Record<string, string>): string {
+  return JSON.stringify([method, address, data ?? null, header]);
+}
+
 export function httper(options: RequestOptions): Promise<Answer> {
   const header = headersFor(options.power, options.header);
   const address = (options.base ? options.base : baseUrl) + options.url;
+  const method = options.method || 'GET';
+  if (method === 'GET') {
+    const key = earlyKey(method, address, options.data, header);
+    if (startingEarly) {
+      const answer = send(options, address, header);
+      early.set(key, { at: Date.now(), answer });
+      return answer;
+    }
+    const started = early.get(key);
+    if (started) {
+      early.delete(key);
+      if (Date.now() - started.at < EARLY_MS) return started.answer;
+    }
+  }
+  return send(options, address, header);
+}
+
+function send(options: RequestOptions, address: string, header: Record<string, string>): Promise<Answer> {
   return request({ url: address, method: options.method || 'GET', data: options.data, header }).then(
     (res) => {
       if (res.statusCode === 200) return res.data;

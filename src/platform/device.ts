@@ -72,3 +72,14 @@ export async function previewImage(options: { urls: string[]; current?: string |
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
   showImagePreview({ images: options.urls, startPosition: start, closeable: true });
 }
+
+/** Starts downloading a picture that the first screen is about to draw, at a high priority. */
+export function preloadPicture(url: string): void {
+  if (!url) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}

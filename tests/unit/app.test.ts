@@ -52,11 +52,14 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['Android', 2000, 'Mozilla/5.0 (Linux; Android 13; 22081212C Build/TKQ1) Mobile'],
-    ['iOS', 0, 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) Mobile/15E148'],
-  ])('on %s the launch screen goes after %s ms', async (_os, ms, ua) => {
+    ['Android', 0, 2000, 'Mozilla/5.0 (Linux; Android 13; 22081212C Build/TKQ1) Mobile'],
+    ['Android', 1500, 500, 'Mozilla/5.0 (Linux; Android 13; 22081212C Build/TKQ1) Mobile'],
+    ['Android', 2600, 0, 'Mozilla/5.0 (Linux; Android 13; 22081212C Build/TKQ1) Mobile'],
+    ['iOS', 0, 0, 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) Mobile/15E148'],
+  ])('on %s, launched %s ms after the page began, the launch screen goes after %s ms', async (_os, loaded, ms, ua) => {
     vi.useFakeTimers();
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+    vi.spyOn(performance, 'now').mockReturnValue(loaded);
     document.body.insertAdjacentHTML('beforeend', '<div id="launch"></div>');
     const { launch } = await import('@/platform/launch');
     launch();
@@ -64,6 +67,8 @@ describe('start-up', () => {
       vi.advanceTimersByTime(ms - 1);
       expect(document.getElementById('launch')).not.toBeNull();
       vi.advanceTimersByTime(1);
+    } else {
+      vi.advanceTimersByTime(0);
     }
     expect(document.getElementById('launch')).toBeNull();
   });

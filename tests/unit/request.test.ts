@@ -186,3 +186,28 @@ describe('outcomes', () => {
     }
   });
 });
+
+describe('a first screen started early', () => {
+  it('hands its answer to the first identical call only, and sends anything else anew', async () => {
+    const { httper, startEarly, setStorageSync } = await load();
+    setStorageSync('token', 'tok-1');
+    const rotation = () => httper({ url: '/json', method: 'GET', data: { id: '1' }, power: 0 });
+    startEarly(rotation);
+    expect(seen).toHaveLength(0); // on its way
+    await expect(rotation()).resolves.toEqual({ status: 1, data: { n: 1 } });
+    expect(seen).toHaveLength(1);
+    await rotation(); // a later load asks again
+    await httper({ url: '/json', method: 'GET', data: { id: '2' }, power: 0 });
+    expect(seen).toHaveLength(3);
+  });
+
+  it('hands a fault answer over as it came, and never sends a POST early', async () => {
+    const { httper, startEarly } = await load();
+    const hang = () => httper({ url: '/fault', method: 'GET' });
+    startEarly(hang);
+    await expect(hang()).resolves.toMatchObject({ statusCode: 500 });
+    startEarly(() => httper({ url: '/json', method: 'POST', data: { a: 1 } }));
+    await httper({ url: '/json', method: 'POST', data: { a: 1 } });
+    await vi.waitFor(() => expect(seen.filter((s) => s.method === 'POST')).toHaveLength(2));
+  });
+});

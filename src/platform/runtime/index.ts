@@ -4,6 +4,7 @@ import { createApp, type App, type Component } from 'vue';
 import AppShell from './AppShell.vue';
 import { startHistory } from './history';
 import { configure, openFirstPage } from './router';
+import { parseHash } from './query';
 import type { RuntimeConfig } from './types';
 import './runtime.css';
 
@@ -24,6 +25,11 @@ export {
   NavigationError,
 } from './router';
 export { decodeOnce, parseQuery, parseUrl, parseHash } from './query';
+
+/** The route and query that the address names, or null when it names none. */
+export function addressedRoute(): ReturnType<typeof parseHash> {
+  return parseHash(location.hash);
+}
 
 /** Scrolls the page to a position (pixels from the top). */
 export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {

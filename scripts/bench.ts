@@ -1,0 +1,71 @@
+// npm run bench: Lighthouse's mobile profile (simulated slow 4G, 4× CPU slowdown) on the first screens,
+// against the built app and the demo back end, three runs each; prints the medians and what each route
+// loads. Not part of npm test: the figures are reported, not asserted.
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { startDemoServer } from '../demo-server/server';
+import { chromiumArgs, findChromium } from './chromium';
+import { kb, routeSizes } from './routeSizes';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const PORT = Number(process.env.BENCH_PORT) || 8480;
+const ROUTES = [
+  { name: 'home tab', path: 'pages/KORVEL/index/index', query: '' },
+  { name: 'category tab', path: 'pages/KORVEL/TabBarPages/Classification/Classification', query: '' },
+  { name: 'goods details', path: 'pages/KORVEL/CommodityDetails/CommodityDetails', query: '?goodsID=2001' },
+];
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  si: number;
+  tbt: number;
+  cls: number;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const dist = join(import.meta.dirname, '..', 'dist');
+const sizes = routeSizes(dist);
+const server = await startDemoServer({ port: PORT, standinPort: PORT + 1, host: '127.0.0.1', quiet: true });
+const chrome = await chromeLauncher.launch({
+  chromePath: findChromium(),
+  chromeFlags: ['--headless=new', ...chromiumArgs()],
+});
+
+const rows: string[] = [];
+try {
+  for (const r of ROUTES) {
+    const size = sizes.routes.find((s) => s.route === r.path);
+    if (!size) continue; // a page not built yet
+    const runs: Figures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const result = await lighthouse(`${server.url}/#/${r.path}${r.query}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const lhr = result!.lhr;
+      const a = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+      runs.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcp: a('first-contentful-paint'),
+        lcp: a('largest-contentful-paint'),
+        si: a('speed-index'),
+        tbt: a('total-blocking-time'),
+        cls: a('cumulative-layout-shift'),
+      });
+    }
+    const m = (k: keyof Figures) => median(runs.map((x) => x[k]));
+    const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+    rows.push(
+      `| ${r.name} \`${r.path.replace('pages/KORVEL/', '')}\` | ${m('score')} | ${s(m('fcp'))} | ${s(m('lcp'))} | ${s(m('si'))} | ${Math.round(m('tbt'))} ms | ${m('cls').toFixed(3)} | ${kb(size.js)} | ${kb(size.css)} |`,
+    );
+  }
+} finally {
+  await chrome.kill();
+  await server.close();
+}
+
+console.log(`Lighthouse mobile profile, median of ${RUNS} runs; start (runtime + entry page) ${kb(sizes.start)} gzip; JS and CSS beyond the start.\n`);
+console.log('| Route | Performance | FCP | LCP | Speed Index | TBT | CLS | JS | CSS |');
+console.log('|---|---|---|---|---|---|---|---|---|');
+for (const row of rows) console.log(row);
