@@ -349,3 +349,55 @@ export interface MerchantRecord {
   enterpriseName: string;
   [field: string]: unknown;
 }
+
+/** A node of the supply-and-demand goods type tree; `children` null or absent below the second level. */
+export interface SupplyDemandType {
+  value: string;
+  label: string;
+  children?: SupplyDemandType[] | null;
+}
+
+/** A supply listing of the county supply-and-demand board. */
+export interface SupplyInformation {
+  id: string;
+  name: string;
+  /** stored paths joined by ","; ".mp4" entries are videos */
+  images?: string;
+  /** cents */
+  unitPrice: number;
+  unit?: string;
+  brand?: string;
+  minOrder?: number | string;
+  stock?: number | string;
+  location?: string;
+  updateTime?: string;
+  info?: string;
+  detailImages?: string;
+  needToKnow?: string;
+  [field: string]: unknown;
+}
+
+/** A demand of the signed-in user; `auditStatus` 0 in review, 1 passed, 2 rejected. */
+export interface DemandInformation {
+  id?: string;
+  /** first-level value "," second-level value */
+  typeId?: string;
+  showType?: string;
+  productName?: string;
+  content?: string;
+  name?: string;
+  phone?: string;
+  remark?: string;
+  auditStatus?: number | string;
+  [field: string]: unknown;
+}
+
+/** One price inquiry about a supply listing. */
+export interface PriceInquiry {
+  supplyId: string;
+  title?: string;
+  question?: string;
+  content?: string;
+  name?: string;
+  phone?: string;
+}
