@@ -90,7 +90,7 @@ describe('goods list paging', () => {
     await feed.load();
     await feed.more();
     await feed.more();
-    expect(feed.state.sift.map((r) => [r.id, r.ext4])).toEqual([
+    expect(feed.list.rows.map((r) => [r.id, r.ext4])).toEqual([
       ['1', 10],
       ['2', 20],
       ['3', 30],
@@ -117,8 +117,10 @@ describe('goods list paging', () => {
     await more;
     first[1].resolve(page([row(5, '5'), row(6, '6')], 5));
     await b;
-    expect(feed.state.sift.map((r) => r.id)).toEqual(['5', '6']);
-    expect(feed.state.page).toMatchObject({ current: 1, total: 5 });
+    expect(feed.list.rows.map((r) => r.id)).toEqual(['5', '6']);
+    expect(feed.list).toMatchObject({ total: 5, state: 'idle' });
+    await feed.more(); // the choice starts over at page 2
+    expect(asked).toEqual([2, 2]);
   });
 
   it('keeps its rows when a page fails, and asks the same page again', async () => {
@@ -137,6 +139,6 @@ describe('goods list paging', () => {
     fail = false;
     await feed.more();
     expect(asked).toEqual([2, 2]);
-    expect(feed.state.sift.map((r) => r.id)).toEqual(['1', '2']);
+    expect(feed.list.rows.map((r) => r.id)).toEqual(['1', '2']);
   });
 });
