@@ -281,3 +281,25 @@ test('a goods item that cannot be loaded says so and can be tried again', async 
   await screen(next).getByRole('button', { name: '重新加载' }).click();
   await expect(screen(next).getByRole('heading')).toContainText('汀岚稻花香大米');
 });
+
+test('a shared goods link: the service number is there without the home tab, the back arrow opens the home tab, forward works', async ({ page }) => {
+  await page.goto('/__blank');
+  await page.goto(details('goodsID=2001'));
+  expect(await storage(page, 'servicetel')).toBeNull();
+  await screen(page).getByRole('button', { name: '联系客服' }).click();
+  await expect(modal(page)).toContainText('汀岚乡集客服电话:0797-6612345');
+  await modal(page).getByRole('button', { name: '取消' }).click();
+
+  await screen(page).locator('header').getByRole('button', { name: '返回' }).first().click();
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/index/index');
+  await expect(page).toHaveURL(/#\/pages\/KORVEL\/index\/index$/);
+  // the back key on the home tab leaves; forward comes back to the app
+  await page.goBack();
+  await expect(page).toHaveURL(/\/__blank$/);
+  await page.goForward();
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', DETAILS);
+  await expect(screen(page).getByRole('heading')).toBeVisible();
+  // a link followed inside the tab opens its goods
+  await page.evaluate(() => (location.hash = '#/pages/KORVEL/CommodityDetails/CommodityDetails?goodsID=2006'));
+  await expect(page.locator('.tl-page:visible').getByRole('heading')).toContainText('汀岚脐橙');
+});
