@@ -303,3 +303,16 @@ test('a shared goods link: the service number is there without the home tab, the
   await page.evaluate(() => (location.hash = '#/pages/KORVEL/CommodityDetails/CommodityDetails?goodsID=2006'));
   await expect(page.locator('.tl-page:visible').getByRole('heading')).toContainText('汀岚脐橙');
 });
+
+test('the carousel is square on a 390-pixel phone, and the detail pictures keep their shape', async ({ page }) => {
+  await page.goto(details('goodsID=2001'));
+  const pic = screen(page).locator('.carousel-pic').first();
+  await expect(pic).toBeVisible();
+  const box = (await pic.boundingBox())!;
+  expect(Math.round(box.width)).toBe(390);
+  expect(Math.round(box.height)).toBe(390);
+  const detail = screen(page).locator('.fixed-pic').first();
+  await detail.scrollIntoViewIfNeeded();
+  const d = (await detail.boundingBox())!;
+  expect(Math.round(d.height)).toBe(Math.round((390 * 190) / 750));
+});
