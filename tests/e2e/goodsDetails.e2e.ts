@@ -175,6 +175,26 @@ test('the collection mark follows the back end, and a double tap sends one reque
   expect(requestsTo(backend, `/trovkweb/commodityStore/${entry!.id}`, 'DELETE')).toHaveLength(1);
 });
 
+test('a collection answered without its id is removed by the id the back end holds, never by an empty one', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await page.route('**/trovkweb/commodityStore', async (r) => {
+    if (r.request().method() !== 'POST') return r.continue();
+    const real = await r.fetch();
+    const body = await real.json();
+    await r.fulfill({ response: real, json: { ...body, data: null } });
+  });
+  await page.goto(details('goodsID=2001'));
+  const mark = screen(page).locator('.collect');
+  await mark.click();
+  await expect(mark).toHaveText('已收藏');
+  const entry = backend.db.table('commodityStore').find((s) => s.commodityId === '2001' && s.userId === '1001')!;
+  await mark.click();
+  await expect(mark).toHaveText('收藏');
+  const deletes = backend.requests.filter((r) => r.method === 'DELETE' && r.path.startsWith('/trovkweb/commodityStore'));
+  expect(deletes.map((r) => r.path)).toEqual([`/trovkweb/commodityStore/${entry.id}`]);
+  expect(backend.db.table('commodityStore').some((s) => s.id === entry.id)).toBe(false);
+});
+
 test('a collected goods item shows its mark and uncollects; signed out the mark asks to sign in', async ({ page, backend }) => {
   await signIn(page, backend);
   await page.goto(details('goodsID=2003'));
