@@ -34,21 +34,24 @@ test('a goods card of the home tab opens the goods at the card price, with its v
   await expect(page).toHaveURL(/CommodityDetails\?goodsID=2006&price=45$/);
   const s = screen(page);
   await expect(s.getByRole('heading')).toContainText('汀岚脐橙');
-  await expect(s.locator('[data-test="price"]')).toHaveText('￥45.00');
+  // the price reads as the card read it
+  await expect(s.locator('[data-test="price"]')).toHaveText('￥45');
   await expect(s.locator('[data-test="chosen-row"]')).toContainText('10斤 装');
   await expect(s.locator('.dl-layer')).toHaveCount(0);
 });
 
 test.describe('prices and the choice by price', () => {
   for (const [query, price, chosen] of [
-    ['goodsID=2005&price=55.8', '￥55.80', '10斤 装'],
-    ['goodsID=2001', '￥69.90', ''],
-    ['goodsID=2001&price=99', '￥69.90', ''],
+    ['goodsID=2005&price=55.8', '￥55.8', '10斤 装'],
+    ['goodsID=2001', '￥69.9', ''],
+    ['goodsID=2001&price=99', '￥69.9', ''],
   ] as const) {
     test(`${query} shows ${price} with "${chosen}" chosen`, async ({ page }) => {
       await page.goto(details(query));
       await expect(screen(page).locator('[data-test="price"]')).toHaveText(price);
       await expect(screen(page).locator('[data-test="chosen-row"] .row-value')).toHaveText(chosen);
+      await screen(page).getByRole('button', { name: '加入购物车' }).click();
+      await expect(panel(page).locator('.spec-price')).toHaveText(price.replace('￥', '¥'));
     });
   }
 });
