@@ -36,9 +36,7 @@ export function dataOf(answer: unknown): Record<string, unknown> {
   if (isSignedOut(answer)) throw new PageFault('signedOut', PAGE_SIGNED_OUT);
   if (!isOk<unknown>(answer)) {
     const text = refusalText(answer);
-    // an HTML error page or a bare status is no message for a resident
-    const plain = typeof text === 'string' && text && !/[<>]/.test(text) && text.length < 100 ? text : '';
-    throw plain ? new PageFault('refused', plain) : new PageFault('broken', PAGE_BROKEN);
+    throw text ? new PageFault('refused', text) : new PageFault('broken', PAGE_BROKEN);
   }
   const data = answer.data;
   if (!data || typeof data !== 'object') throw new PageFault('broken', PAGE_BROKEN);

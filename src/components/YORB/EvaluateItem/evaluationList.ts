@@ -3,7 +3,8 @@
 // leaves the list usable and is asked again at the next load.
 import { reactive } from 'vue';
 import { assessInfo as fetchPage, type AssessQuery } from '@/api/goods';
-import { dataOf, pageFrom, usePagedList, type PageSource } from '@/components/pagedList';
+import { dataOf, pageFrom, PAGE_SIGNED_OUT, usePagedList, type PageSource } from '@/components/pagedList';
+import { promptSignIn } from '@/components/signInPrompt';
 import { showToast } from '@/platform/dialogs';
 import { debugLog } from '@/platform/log';
 import type { EvaluationRecord, EvaluationSummary } from '@/types';
@@ -13,7 +14,7 @@ export type EvaluationTab = 1 | 2 | 3;
 const SIZE = 10;
 
 export function useEvaluationList(fetch: (q: AssessQuery) => Promise<unknown> = fetchPage) {
-  const paged = usePagedList<EvaluationRecord>({ size: SIZE });
+  const paged = usePagedList<EvaluationRecord>({ size: SIZE, onSignedOut: () => void promptSignIn('close') });
   const state = reactive({
     ativeIndex: 1 as EvaluationTab,
     goodsId: '',
@@ -42,7 +43,8 @@ export function useEvaluationList(fetch: (q: AssessQuery) => Promise<unknown> = 
 
   async function settled(step: Promise<void>): Promise<void> {
     await step;
-    if (paged.list.state !== 'error') return;
+    // signed out: the shared prompt has spoken
+    if (paged.list.state !== 'error' || paged.list.error === PAGE_SIGNED_OUT) return;
     debugLog('错误', '/trovkweb/assess/getExtInfo', paged.list.error);
     showToast({ title: paged.list.error, icon: 'none' });
   }
