@@ -22,17 +22,32 @@ export function isSignedOut(answer: unknown): boolean {
   return isApiAnswer(answer) && answer.status === 0 && answer.errorCode === 'unauthorized';
 }
 
-/** The refusal text of an answer, wherever it carries it. */
+/**
+ * The back end's own refusal: its JSON answer with a `status` other than 1, at HTTP 200 or a 4xx. A
+ * server fault (5xx), a gateway's page, an empty or unreadable body is no refusal of what was asked.
+ */
+export function isRefusal(answer: unknown): boolean {
+  if (isResponseRecord(answer)) return answer.statusCode >= 400 && answer.statusCode < 500 && isApiAnswer(answer.data) && answer.data.status !== 1;
+  return isApiAnswer(answer) && answer.status !== 1 && answer.status !== 500;
+}
+
+/** A text fit for a resident: plain, short, no markup. */
+function plainMessage(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  return text && text.length <= 60 && !/[<>{}]/.test(text) ? text : '';
+}
+
+/**
+ * The refusal message of a back-end answer: its `msg` (or that of its `data`), as the back end wrote it
+ * for the resident. Anything else — a gateway's HTML page, a bare text body, an OAuth server's
+ * description — gives "", so the caller shows its own fallback text.
+ */
 export function refusalText(answer: unknown): string {
   const body = isResponseRecord(answer) ? answer.data : answer;
-  if (body && typeof body === 'object') {
-    const b = body as Record<string, unknown>;
-    for (const k of ['msg', 'message', 'error_description', 'error']) {
-      if (typeof b[k] === 'string' && b[k]) return b[k] as string;
-    }
-    if (b.data && typeof b.data === 'object' && typeof (b.data as Record<string, unknown>).msg === 'string') {
-      return (b.data as Record<string, unknown>).msg as string;
-    }
-  }
-  return typeof body === 'string' ? body : '';
+  if (!body || typeof body !== 'object') return '';
+  const b = body as Record<string, unknown>;
+  const own = plainMessage(b.msg);
+  if (own) return own;
+  return b.data && typeof b.data === 'object' ? plainMessage((b.data as Record<string, unknown>).msg) : '';
 }

@@ -31,31 +31,35 @@ export const PAGE_BROKEN = '数据异常，请稍后重试';
 export const PAGE_NETWORK = '网络异常，请稍后重试';
 export const PAGE_SIGNED_OUT = '请先登录';
 
-function checked(answer: unknown): Record<string, unknown> {
+/** The `data` record of an accepted answer; a fault with a resident's message otherwise. */
+export function dataOf(answer: unknown): Record<string, unknown> {
   if (isSignedOut(answer)) throw new PageFault('signedOut', PAGE_SIGNED_OUT);
   if (!isOk<unknown>(answer)) {
     const text = refusalText(answer);
-    // an HTML error page or a bare status is no message for a resident
-    const plain = typeof text === 'string' && text && !/[<>]/.test(text) && text.length < 100 ? text : '';
-    throw plain ? new PageFault('refused', plain) : new PageFault('broken', PAGE_BROKEN);
+    throw text ? new PageFault('refused', text) : new PageFault('broken', PAGE_BROKEN);
   }
   const data = answer.data;
   if (!data || typeof data !== 'object') throw new PageFault('broken', PAGE_BROKEN);
   return data as Record<string, unknown>;
 }
 
+/** A page from its rows and total as an answer holds them; rows that are not records are skipped. */
+export function pageFrom<T, R = T>(rows: unknown, total: unknown, fix?: (row: R) => T): PageOfRows<T> {
+  if (!Array.isArray(rows)) throw new PageFault('broken', PAGE_BROKEN);
+  const records = (rows as R[]).filter((r) => r && typeof r === 'object');
+  return { rows: fix ? records.map(fix) : (records as unknown as T[]), total: Number(total) || 0 };
+}
+
 /** Rows of a `{ records, total }` page. */
-export function recordsOf<T>(answer: unknown, fix: (row: T) => T = (r) => r): PageOfRows<T> {
-  const data = checked(answer) as Partial<RecordsPage<T>>;
-  if (!Array.isArray(data.records)) throw new PageFault('broken', PAGE_BROKEN);
-  return { rows: data.records.filter((r) => r && typeof r === 'object').map(fix), total: Number(data.total) || 0 };
+export function recordsOf<T, R = T>(answer: unknown, fix?: (row: R) => T): PageOfRows<T> {
+  const data = dataOf(answer) as Partial<RecordsPage<R>>;
+  return pageFrom(data.records, data.total, fix);
 }
 
 /** Rows of a `{ list, count }` page. */
-export function listOf<T>(answer: unknown, fix: (row: T) => T = (r) => r): PageOfRows<T> {
-  const data = checked(answer) as Partial<ListPage<T>>;
-  if (!Array.isArray(data.list)) throw new PageFault('broken', PAGE_BROKEN);
-  return { rows: data.list.filter((r) => r && typeof r === 'object').map(fix), total: Number(data.count) || 0 };
+export function listOf<T, R = T>(answer: unknown, fix?: (row: R) => T): PageOfRows<T> {
+  const data = dataOf(answer) as Partial<ListPage<R>>;
+  return pageFrom(data.list, data.count, fix);
 }
 
 export interface PagedListOptions<T> {

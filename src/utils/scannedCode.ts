@@ -1,13 +1,17 @@
 // What a scanned code may open. Only an address of our own front end whose hash names an app route
-// opens that route, and never a page that shows outside content or takes a payment; any other web
-// address is shown in the web-view page; other text opens nothing.
+// opens that route, and never a page that shows outside content, takes a payment or reads order
+// lines or amounts from its query; any other address of our front end opens nothing (framing it
+// would run a second app); any other web address is shown in the web-view page; other text opens
+// nothing.
 import { routePath } from '@/routes';
 
 export type ScanTarget = { kind: 'route'; url: string; route: string } | { kind: 'web'; url: string } | { kind: 'none' };
 
-/** Routes a code must not open: they would show an address or a payment that the code itself names. */
+/** Routes a code must not open: they would show an address, a payment or order lines that the code itself names. */
 export const ROUTES_NOT_FROM_CODES = new Set<string>([
   routePath('index/saoma/saoma'),
+  routePath('MakeSureOrder/SureOrder'),
+  routePath('TabBarPages/ShoppingCart/ShoopSettlement'),
   routePath('JumpExternalLink/JumpExternalLink'),
   routePath('TabBarPages/ShoppingCart/webview'),
   routePath('TabBarPages/ShoppingCart/pay'),
@@ -37,12 +41,11 @@ export function scanTarget(text: string, frontUrl: string, isAppRoute: (route: s
   const url = parseAddress(code);
   if (!url) return { kind: 'none' };
   const front = parseAddress(frontUrl);
-  if (front && url.origin === front.origin && samePath(url.pathname, front.pathname) && !url.username && !url.password) {
+  if (front && url.origin === front.origin && samePath(url.pathname, front.pathname)) {
     const m = /^#\/?(pages\/[^?#]+)(\?[^#]*)?$/.exec(url.hash);
-    if (m) {
-      const route = m[1].replace(/\/+$/, '');
-      if (isAppRoute(route) && !ROUTES_NOT_FROM_CODES.has(route)) return { kind: 'route', route, url: `/${route}${m[2] ?? ''}` };
-    }
+    const route = m ? m[1].replace(/\/+$/, '') : '';
+    if (m && !url.username && !url.password && isAppRoute(route) && !ROUTES_NOT_FROM_CODES.has(route)) return { kind: 'route', route, url: `/${route}${m[2] ?? ''}` };
+    return { kind: 'none' };
   }
   return { kind: 'web', url: code };
 }

@@ -55,12 +55,38 @@ test.describe('codes that open no route', () => {
     });
   }
 
-  test('our front end naming the web-view page is only shown, never opened as a route with its link', async ({ page, backend }) => {
+  test('our front end naming a page a code may not open, or no page at all, opens nothing', async ({ page, backend }) => {
     await page.goto(HOME);
-    const code = `${backend.url}/#/pages/KORVEL/JumpExternalLink/JumpExternalLink?link=${encodeURIComponent('http://evil.example/')}`;
-    await scanPicture(page, code);
+    const evil = encodeURIComponent('http://evil.example/');
+    for (const code of [
+      `${backend.url}/#/pages/KORVEL/JumpExternalLink/JumpExternalLink?link=${evil}`,
+      `${backend.url}/#/pages/KORVEL/TabBarPages/ShoppingCart/webview?orderId=1&url=${evil}`,
+      `${backend.url}/#/pages/KORVEL/MakeSureOrder/SureOrder?items=${encodeURIComponent(JSON.stringify([{ id: '2001', price: 0.01, num: 1 }]))}`,
+      `${backend.url}/`,
+      `${backend.url}/#/pages/KORVEL/NoSuch/Page`,
+    ]) {
+      await scanPicture(page, code);
+      await expect(page.getByText('无法识别该二维码')).toBeVisible();
+      expect(new URL(page.url()).hash).toBe(HOME.slice(1));
+      await expect(page.locator('iframe')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('saoma'))).toBeNull();
+      await expect(page.getByText('无法识别该二维码')).toHaveCount(0);
+    }
+  });
+
+  test('another page of our own origin is framed without access to the app\'s storage', async ({ page, backend }) => {
+    const probe = `${backend.url}/probe/storage.html`;
+    await page.route(probe, (r) =>
+      r.fulfill({
+        contentType: 'text/html',
+        body: '<h1 id="out">?</h1><script>let t;try{t=String(localStorage.getItem("token"))}catch(e){t="denied"}document.getElementById("out").textContent=t</script>',
+      }),
+    );
+    await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('secret-token-1001')));
+    await page.goto(HOME);
+    await scanPicture(page, probe);
     await expect(page).toHaveURL(/#\/pages\/KORVEL\/index\/saoma\/saoma$/);
-    await expect(page.locator('iframe')).toHaveAttribute('src', code);
+    await expect(page.frameLocator('iframe').locator('#out')).toHaveText('denied');
   });
 });
 

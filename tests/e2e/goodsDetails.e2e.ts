@@ -34,21 +34,24 @@ test('a goods card of the home tab opens the goods at the card price, with its v
   await expect(page).toHaveURL(/CommodityDetails\?goodsID=2006&price=45$/);
   const s = screen(page);
   await expect(s.getByRole('heading')).toContainText('汀岚脐橙');
-  await expect(s.locator('[data-test="price"]')).toHaveText('￥45.00');
+  // the price reads as the card read it
+  await expect(s.locator('[data-test="price"]')).toHaveText('￥45');
   await expect(s.locator('[data-test="chosen-row"]')).toContainText('10斤 装');
   await expect(s.locator('.dl-layer')).toHaveCount(0);
 });
 
 test.describe('prices and the choice by price', () => {
   for (const [query, price, chosen] of [
-    ['goodsID=2005&price=55.8', '￥55.80', '10斤 装'],
-    ['goodsID=2001', '￥69.90', ''],
-    ['goodsID=2001&price=99', '￥69.90', ''],
+    ['goodsID=2005&price=55.8', '￥55.8', '10斤 装'],
+    ['goodsID=2001', '￥69.9', ''],
+    ['goodsID=2001&price=99', '￥69.9', ''],
   ] as const) {
     test(`${query} shows ${price} with "${chosen}" chosen`, async ({ page }) => {
       await page.goto(details(query));
       await expect(screen(page).locator('[data-test="price"]')).toHaveText(price);
       await expect(screen(page).locator('[data-test="chosen-row"] .row-value')).toHaveText(chosen);
+      await screen(page).getByRole('button', { name: '加入购物车' }).click();
+      await expect(panel(page).locator('.spec-price')).toHaveText(price.replace('￥', '¥'));
     });
   }
 });
@@ -175,6 +178,26 @@ test('the collection mark follows the back end, and a double tap sends one reque
   expect(requestsTo(backend, `/trovkweb/commodityStore/${entry!.id}`, 'DELETE')).toHaveLength(1);
 });
 
+test('a collection answered without its id is removed by the id the back end holds, never by an empty one', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await page.route('**/trovkweb/commodityStore', async (r) => {
+    if (r.request().method() !== 'POST') return r.continue();
+    const real = await r.fetch();
+    const body = await real.json();
+    await r.fulfill({ response: real, json: { ...body, data: null } });
+  });
+  await page.goto(details('goodsID=2001'));
+  const mark = screen(page).locator('.collect');
+  await mark.click();
+  await expect(mark).toHaveText('已收藏');
+  const entry = backend.db.table('commodityStore').find((s) => s.commodityId === '2001' && s.userId === '1001')!;
+  await mark.click();
+  await expect(mark).toHaveText('收藏');
+  const deletes = backend.requests.filter((r) => r.method === 'DELETE' && r.path.startsWith('/trovkweb/commodityStore'));
+  expect(deletes.map((r) => r.path)).toEqual([`/trovkweb/commodityStore/${entry.id}`]);
+  expect(backend.db.table('commodityStore').some((s) => s.id === entry.id)).toBe(false);
+});
+
 test('a collected goods item shows its mark and uncollects; signed out the mark asks to sign in', async ({ page, backend }) => {
   await signIn(page, backend);
   await page.goto(details('goodsID=2003'));
@@ -280,4 +303,39 @@ test('a goods item that cannot be loaded says so and can be tried again', async 
   fail = false;
   await screen(next).getByRole('button', { name: '重新加载' }).click();
   await expect(screen(next).getByRole('heading')).toContainText('汀岚稻花香大米');
+});
+
+test('a shared goods link: the service number is there without the home tab, the back arrow opens the home tab, forward works', async ({ page }) => {
+  await page.goto('/__blank');
+  await page.goto(details('goodsID=2001'));
+  expect(await storage(page, 'servicetel')).toBeNull();
+  await screen(page).getByRole('button', { name: '联系客服' }).click();
+  await expect(modal(page)).toContainText('汀岚乡集客服电话:0797-6612345');
+  await modal(page).getByRole('button', { name: '取消' }).click();
+
+  await screen(page).locator('header').getByRole('button', { name: '返回' }).first().click();
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/index/index');
+  await expect(page).toHaveURL(/#\/pages\/KORVEL\/index\/index$/);
+  // the back key on the home tab leaves; forward comes back to the app
+  await page.goBack();
+  await expect(page).toHaveURL(/\/__blank$/);
+  await page.goForward();
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', DETAILS);
+  await expect(screen(page).getByRole('heading')).toBeVisible();
+  // a link followed inside the tab opens its goods
+  await page.evaluate(() => (location.hash = '#/pages/KORVEL/CommodityDetails/CommodityDetails?goodsID=2006'));
+  await expect(page.locator('.tl-page:visible').getByRole('heading')).toContainText('汀岚脐橙');
+});
+
+test('the carousel is square on a 390-pixel phone, and the detail pictures keep their shape', async ({ page }) => {
+  await page.goto(details('goodsID=2001'));
+  const pic = screen(page).locator('.carousel-pic').first();
+  await expect(pic).toBeVisible();
+  const box = (await pic.boundingBox())!;
+  expect(Math.round(box.width)).toBe(390);
+  expect(Math.round(box.height)).toBe(390);
+  const detail = screen(page).locator('.fixed-pic').first();
+  await detail.scrollIntoViewIfNeeded();
+  const d = (await detail.boundingBox())!;
+  expect(Math.round(d.height)).toBe(Math.round((390 * 190) / 750));
 });

@@ -125,6 +125,40 @@ test('a fresh checkout starts without a message; the message and the address cho
   expect(await stored(page, 'addressData')).toBeNull();
 });
 
+test('a reload after choosing an address, or on the address list, keeps the goods and the amount; one set of orders', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await page.goto(fromDetails([draftLine(backend, '2002', '200201', 2)]));
+  await expect(payAmount(page)).toHaveText('实付款:￥256');
+  await top(page).getByRole('button', { name: '选择地址' }).click();
+  await expect(page.locator('.address-card:visible')).toHaveCount(3);
+  await page.reload();
+  await expect(page.locator('.address-card:visible')).toHaveCount(3);
+  await page.locator('.address-card:visible').filter({ hasText: '陈建国' }).locator('.address-main').click();
+  await expect(top(page)).toHaveAttribute('data-route', SURE_ORDER);
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', SURE_ORDER);
+  await expect(top(page).locator('[data-test="goods-line"]')).toHaveText([/x 2/]);
+  await expect(payAmount(page)).toHaveText('实付款:￥256');
+  await expect(top(page).locator('[data-test="address"]')).toContainText('陈建国');
+  await submit(page).click();
+  await expect(top(page)).toHaveAttribute('data-route', CASHIER);
+  expect(newOrders(backend)).toMatchObject([{ receiver: '陈建国', orderAmount: 25600 }]);
+  // back on the checkout after a reload: its orders exist, so the submit opens their cashier again
+  await page.goto(`/#/${SURE_ORDER}`);
+  await page.reload();
+  await submit(page).click();
+  await expect(top(page)).toHaveAttribute('data-route', CASHIER);
+  expect(newOrders(backend)).toHaveLength(1);
+});
+
+test('a checkout without lines says so on submit', async ({ page, backend }) => {
+  await signIn(page, backend, '1001', { addressData: backend.db.table('addresses').find((a) => a.userId === '1001') });
+  await page.goto(`/#/${SURE_ORDER}`);
+  await submit(page).click();
+  await expect(toast(page)).toHaveText('订单商品已失效，请重新下单');
+  expect(requestsTo(backend, '/trovkorder/orderInfo/addOrderInfo')).toHaveLength(0);
+});
+
 test('the invoice row opens the invoice holders in order mode, and a chosen holder travels with every line', async ({ page, backend }) => {
   const holder = { payDutyName: '汀岚果业合作社', payDutyNumber: '91360700MA35X', invoiceType: 1, address: '汀岚县', telephone: '13859061234', bankName: '汀岚农商银行', bankNumber: '6222', email: '' };
   await signIn(page, backend, '1001', { goodsIncoiceData: holder });

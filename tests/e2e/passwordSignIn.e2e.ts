@@ -31,8 +31,15 @@ test('a resident signs in with phone and password', async ({ page, backend }) =>
   await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ id: '1001', nickname: '汀岚果农' });
   expect(backend.db.userForToken(await stored(page, 'token'))?.id).toBe('1001');
   expect(requestsTo(backend, '/upms/user/current')[0].auth).toBe('bearer:1001');
-  // the transfer page took over: no WeChat sign-in yet, so the authorization page is on top
-  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/login/wxAuthorization');
+  // the transfer page took over: in a plain browser the home tab, also after a reload
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/index/index');
+  expect(await page.locator('.tl-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['pages/KORVEL/index/index']);
+  await page.reload();
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/index/index');
+  await page.goto('/__blank');
+  await page.goto('/');
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/index/index');
+  expect(await page.locator('.tl-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['pages/KORVEL/index/index']);
   for (const secret of ['Tl123456', form.password, await stored(page, 'token')]) expect(log.text()).not.toContain(secret);
 });
 

@@ -144,6 +144,18 @@ test('sex and birthday: saved from the pickers, the page stays one page', async 
   expect(backend.db.userById('1001')!.birthdayTime).toBe('1992-2-29');
 });
 
+test('the birthday picker offers no day after today', async ({ page, backend }) => {
+  await page.clock.setFixedTime(new Date('2026-03-14T10:00:00+08:00'));
+  await signIn(page, backend);
+  await page.goto(INFO);
+  await page.getByRole('button', { name: '出生日期' }).click();
+  const columns = page.locator('.van-picker-column');
+  await expect(columns.nth(0).locator('.van-picker-column__item').last()).toHaveText('2026年');
+  // this year: up to this month, and in this month up to today
+  await expect(columns.nth(1).locator('.van-picker-column__item').last()).toHaveText('3月');
+  await expect(columns.nth(2).locator('.van-picker-column__item').last()).toHaveText('14日');
+});
+
 test('the back arrow asks for the video home page, else leaves the page', async ({ page, backend }) => {
   await signIn(page, backend);
   await page.goto(INFO);

@@ -16,7 +16,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 const figure = (page: Page, name: string) => page.locator(`[data-figure="${name}"]`);
 const modal = (page: Page) => page.getByRole('dialog', { name: '提示' });
 
-/** What the runtime was asked to open: the console names the pages that are not built yet. */
+/** What was asked to open: a page not built yet says so, and the debug log names it. */
 function doorLog(page: Page) {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
@@ -24,7 +24,11 @@ function doorLog(page: Page) {
     clear: () => lines.splice(0),
     async expectAsked(route: string) {
       await expect
-        .poll(async () => lines.some((l) => l.includes(`page "${route}" is not found`)) || (await page.locator(`.tl-page[data-route="${route}"]:visible`).count()) > 0)
+        .poll(
+          async () =>
+            (lines.some((l) => l.includes(`/${route}`) && l.includes('not built yet')) && (await page.getByText('暂未开放，敬请期待').count()) > 0) ||
+            (await page.locator(`.tl-page[data-route="${route}"]:visible`).count()) > 0,
+        )
         .toBe(true);
     },
   };

@@ -25,7 +25,10 @@ test('the check fails for a wrong number and passes for the resident\'s own', as
   const sent = requestsTo(backend, '/upms/idcard/addIdCardInfo', 'POST');
   expect(sent.at(-1)).toMatchObject({ auth: 'bearer:1001', body: { idCard: '36119919860512402x', name: '林秀英' } });
   expect(backend.db.table('idCards').find((r) => r.userId === '1001')).toMatchObject({ status: '01' });
+  // a pass goes back; opened by its address alone, back is the home tab
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/index/index');
 
+  await page.goto(PAGE);
   await check(page, '林秀英', '36119919860512402X');
   await expect(page.getByRole('status')).toHaveText('✓已认证!');
   for (const secret of ['361199197909231313', '36119919860512402', '林秀英']) expect(log.text()).not.toContain(secret);

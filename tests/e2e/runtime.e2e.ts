@@ -135,6 +135,48 @@ test.describe('back key', () => {
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   });
 
+  test('a link that opened the app on a page: back opens the first tab, and there the back button leaves', async ({ page }) => {
+    await page.goto('/__blank');
+    await page.goto(H + '#/pages/test/Plain?from=link');
+    expect(await stack(page)).toEqual(['pages/test/Plain?from=link']);
+    await rt(page, 'r.navigateBack(1)');
+    await expect.poll(() => stack(page)).toEqual(['pages/test/Home']);
+    await page.goto(H + '#/pages/test/Plain?from=link2');
+    await expect.poll(() => stack(page)).toEqual(['pages/test/Home', 'pages/test/Plain?from=link2']);
+    await rt(page, "r.redirectTo('/pages/test/Other')");
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['pages/test/Home']);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/__blank$/);
+    // forward comes back into the app, and its back button is the back key again
+    await page.goForward();
+    await expect.poll(() => stack(page)).toEqual(['pages/test/Plain?from=link']);
+    await rt(page, "r.navigateTo('/pages/test/Plain?again=1')");
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['pages/test/Plain?from=link']);
+  });
+
+  test('a changed address opens the page it names; the forward button onto it too', async ({ page }) => {
+    await page.goto(H);
+    await page.evaluate(() => (location.hash = '#/pages/test/Plain?typed=1'));
+    await expect.poll(() => stack(page)).toEqual(['pages/test/Entry', 'pages/test/Plain?typed=1']);
+    await expect(page.locator('[data-test=query]')).toHaveText('{"typed":"1"}');
+    await page.evaluate(() => (location.hash = '#/pages/test/Second'));
+    await expect.poll(() => stack(page)).toEqual(['pages/test/Second']);
+    // a hash that names nothing leaves the app as it is, with its own address
+    await page.evaluate(() => (location.hash = '#/pages/nowhere/Page'));
+    await expect(page).toHaveURL(/#\/pages\/test\/Second$/);
+    expect(await stack(page)).toEqual(['pages/test/Second']);
+    // the back button is still the back key: on this tab it leaves; forward comes back to it
+    await page.goto('/__blank');
+    await page.goto(H + '#/pages/test/Plain?n=1');
+    await page.evaluate(() => (location.hash = '#/pages/test/Other?n=2'));
+    await expect.poll(() => stack(page)).toEqual(['pages/test/Plain?n=1', 'pages/test/Other?n=2']);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['pages/test/Plain?n=1']);
+    await expect(page).toHaveURL(/#\/pages\/test\/Plain\?n=1$/);
+  });
+
   test('on a quit page the back button leaves the app', async ({ page }) => {
     await page.goto('/__blank');
     await page.goto(H);

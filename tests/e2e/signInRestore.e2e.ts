@@ -15,12 +15,18 @@ const shown = (page: Page) => page.locator('.tl-page:visible');
 const open = (page: Page) => page.locator('.tl-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 test.describe('start-up in a browser', () => {
-  test('with a token: the saved page, and the authorization page on top of it', async ({ page, backend }) => {
+  test('with a token: the saved page alone, never the authorization page whose button does nothing here', async ({ page, backend }) => {
     await signIn(page, backend, '1001', { backBeforeLoginPage: `/${REAL_NAME}` });
     await page.goto('/');
-    await expect(shown(page)).toHaveAttribute('data-route', AUTH);
-    expect(await open(page)).toEqual([REAL_NAME, AUTH]);
+    await expect(shown(page)).toHaveAttribute('data-route', REAL_NAME);
+    await page.waitForTimeout(300);
+    expect(await open(page)).toEqual([REAL_NAME]);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('backBeforeLoginPage'))).toBeNull();
+    // every later start: the home tab
+    await page.goto('/__blank');
+    await page.goto('/');
+    await expect(shown(page)).toHaveAttribute('data-route', HOME);
+    expect(await open(page)).toEqual([HOME]);
   });
 
   test('with a token and "wxLogin": the saved page alone; the app sign-in does nothing here', async ({ page, backend }) => {
@@ -129,6 +135,13 @@ test.describe('inside WeChat', () => {
     await expect.poll(() => requestsTo(backend, '/upms/weChartManager/getUserWxOpenid').length).toBe(1);
     expect(await open(page)).not.toContain(AUTH);
     await expect(shown(page)).toHaveAttribute('data-route', HOME);
+  });
+
+  test('with a token but no WeChat sign-in yet, the authorization page opens over the saved page', async ({ page, backend }) => {
+    await signIn(page, backend, '1001', { backBeforeLoginPage: `/${REAL_NAME}` });
+    await page.goto('/');
+    await expect(shown(page)).toHaveAttribute('data-route', AUTH);
+    expect(await open(page)).toEqual([REAL_NAME, AUTH]);
   });
 
   test('a reload after signing in does not use the code again', async ({ page, backend }) => {

@@ -73,13 +73,18 @@ describe('start-up', () => {
     expect(document.getElementById('launch')).toBeNull();
   });
 
-  it('starts the app state anew at every launch', async () => {
+  it('starts the app state anew at every launch, but for the open checkout of the tab', async () => {
     vi.resetModules();
     const first = await import('@/globalData');
     first.globalData.text = '[{"commodityId":"1"}]';
+    first.globalData.authorId = 'a1';
     vi.resetModules();
     const second = await import('@/globalData');
     expect(second.globalData).toEqual(first.initialGlobalData());
+    expect(second.globalData.authorId).toBe('');
+    // a reload in the middle of a checkout keeps its lines; another tab has none
+    expect(second.globalData.text).toBe('[{"commodityId":"1"}]');
+    sessionStorage.clear();
     expect(second.globalData.text).toBeUndefined();
     expect(second.globalData.imgUrl).toMatch(/\/server\/oss\/file\/preview\/$/);
     expect(second.globalData.uploadUrl).toMatch(/\/server\/oss\/file\/upload$/);

@@ -88,14 +88,15 @@ describe('evaluation list', () => {
     const list = useEvaluationList(be.fetch);
     void list.show('2001');
     await be.answerNext();
-    expect(list.state).toMatchObject({ all: 23, count: 23, hasImg: 9, isAdd: 6, stars: 4.6, pers: 91, current: 2 });
+    expect(list.state).toMatchObject({ all: 23, hasImg: 9, isAdd: 6, stars: 4.6, pers: 91 });
+    expect(list.list.total).toBe(23);
     void list.assessInfo();
     // a second reach while the page is under way sends nothing
     void list.assessInfo();
     await be.answerNext();
     void list.show('2001');
     await be.answerNext();
-    expect(list.state.assessList).toHaveLength(23);
+    expect(list.list.rows).toHaveLength(23);
     await list.assessInfo();
     expect(dialogState.toast).toMatchObject({ title: '您已经到底了...', icon: 'none' });
     expect(be.fetch.mock.calls.map(([q]) => q.current)).toEqual([1, 2, 3]);
@@ -106,15 +107,16 @@ describe('evaluation list', () => {
     const list = useEvaluationList(be.fetch);
     void list.show('2001');
     void list.changeActive(2);
-    expect(list.state.isShowLoading).toBe(true);
+    expect(list.list.state).toBe('loading');
     await be.answerNext();
-    expect(list.state.assessList).toHaveLength(0);
-    expect(list.state.isShowLoading).toBe(true);
+    expect(list.list.rows).toHaveLength(0);
+    expect(list.list.state).toBe('loading');
     await be.answerNext();
-    expect(list.state.assessList.map((r) => r.id)).toEqual(Array.from({ length: 9 }, (_, i) => `2001-2-${i}`));
-    expect(list.state.isShowLoading).toBe(false);
+    expect(list.list.rows.map((r) => r.id)).toEqual(Array.from({ length: 9 }, (_, i) => `2001-2-${i}`));
+    expect(list.list.state).toBe('done');
     // "全部" keeps counting every evaluation, not the latest tab's
-    expect(list.state).toMatchObject({ ativeIndex: 2, count: 9, all: 0 });
+    expect(list.state).toMatchObject({ ativeIndex: 2, all: 0 });
+    expect(list.list.total).toBe(9);
     expect(be.fetch.mock.calls.map(([q]) => [q.typeIndex, q.current])).toEqual([
       [1, 1],
       [2, 1],
@@ -128,7 +130,7 @@ describe('evaluation list', () => {
     void list.show('2006');
     await be.answerNext();
     await be.answerNext();
-    expect(new Set(list.state.assessList.map((r) => r.id.split('-')[0]))).toEqual(new Set(['2006']));
+    expect(new Set(list.list.rows.map((r) => r.id.split('-')[0]))).toEqual(new Set(['2006']));
   });
 
   it.each([
@@ -139,10 +141,10 @@ describe('evaluation list', () => {
     fetch.mockResolvedValue({ status: 1, data: { records: { records: [row('1')], total: 1 }, pers: 100, stars: 5, hasImg: 0, isAdd: 0 } });
     const list = useEvaluationList(fetch);
     await list.show('2001');
-    expect(list.state.isShowLoading).toBe(false);
+    expect(list.list.state).toBe('error');
     expect(dialogState.toast?.title).toBe(message);
     await list.assessInfo();
-    expect(list.state.assessList).toHaveLength(1);
+    expect(list.list.rows).toHaveLength(1);
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,7 +6,7 @@ import { gridAction, initialGrid, mergeColumnTree, replaceLinks, type GridLinks 
 import { useGoodsFeed } from '@/components/Home/goodsFeed';
 
 const FRONT = 'http://front.tinglan.cn:8080';
-const known = new Set(['pages/KORVEL/pay/ScanCodePay', 'pages/KORVEL/index/index', 'pages/KORVEL/index/saoma/saoma', 'pages/KORVEL/JumpExternalLink/JumpExternalLink', 'pages/KORVEL/TabBarPages/ShoppingCart/webview']);
+const known = new Set(['pages/KORVEL/pay/ScanCodePay', 'pages/KORVEL/MakeSureOrder/SureOrder', 'pages/KORVEL/index/index', 'pages/KORVEL/index/saoma/saoma', 'pages/KORVEL/JumpExternalLink/JumpExternalLink', 'pages/KORVEL/TabBarPages/ShoppingCart/webview']);
 const isAppRoute = (r: string) => known.has(r);
 
 describe('scanned codes', () => {
@@ -14,16 +14,21 @@ describe('scanned codes', () => {
     [`${FRONT}/#/pages/KORVEL/pay/ScanCodePay?id=88`, { kind: 'route', route: 'pages/KORVEL/pay/ScanCodePay', url: '/pages/KORVEL/pay/ScanCodePay?id=88' }],
     [`${FRONT}/index.html#/pages/KORVEL/index/index`, { kind: 'route', route: 'pages/KORVEL/index/index', url: '/pages/KORVEL/index/index' }],
     [`  ${FRONT}#/pages/KORVEL/pay/ScanCodePay?id=1  `, { kind: 'route', url: '/pages/KORVEL/pay/ScanCodePay?id=1' }],
-    // our address but no route it may open: shown as a web page, never opened as a route
-    [`${FRONT}/#/pages/KORVEL/index/saoma/saoma`, { kind: 'web' }],
-    [`${FRONT}/#/pages/KORVEL/JumpExternalLink/JumpExternalLink?link=http://evil.example`, { kind: 'web' }],
-    [`${FRONT}/#/pages/KORVEL/TabBarPages/ShoppingCart/webview`, { kind: 'web' }],
-    [`${FRONT}/#/pages/KORVEL/NoSuch/Page`, { kind: 'web' }],
-    [FRONT, { kind: 'web' }],
+    // our address but no route it may open: nothing opens, not even a framed second app
+    [`${FRONT}/#/pages/KORVEL/index/saoma/saoma`, { kind: 'none' }],
+    [`${FRONT}/#/pages/KORVEL/JumpExternalLink/JumpExternalLink?link=http://evil.example`, { kind: 'none' }],
+    [`${FRONT}/#/pages/KORVEL/TabBarPages/ShoppingCart/webview`, { kind: 'none' }],
+    [`${FRONT}/#/pages/KORVEL/MakeSureOrder/SureOrder?items=%5B%5D`, { kind: 'none' }],
+    [`${FRONT}/#/pages/KORVEL/NoSuch/Page`, { kind: 'none' }],
+    [FRONT, { kind: 'none' }],
+    [`${FRONT}/`, { kind: 'none' }],
+    [`${FRONT}/#`, { kind: 'none' }],
+    // our origin at another path is some other page of that server
+    [`${FRONT}/site/help`, { kind: 'web' }],
     // the address inside another one, or at another origin, is not ours
     [`http://evil.example/?u=${FRONT}/#/pages/KORVEL/pay/ScanCodePay?id=1`, { kind: 'web' }],
     [`http://front.tinglan.cn.evil.example:8080/#/pages/KORVEL/pay/ScanCodePay`, { kind: 'web' }],
-    [`http://user@front.tinglan.cn:8080/#/pages/KORVEL/pay/ScanCodePay`, { kind: 'web' }],
+    [`http://user@front.tinglan.cn:8080/#/pages/KORVEL/pay/ScanCodePay`, { kind: 'none' }],
     ['https://shop.example.cn/item?id=3', { kind: 'web', url: 'https://shop.example.cn/item?id=3' }],
     ['javascript:alert(1)', { kind: 'none' }],
     [`javascript://${FRONT.slice(7)}/#/pages/KORVEL/index/index`, { kind: 'none' }],
@@ -90,7 +95,7 @@ describe('goods list paging', () => {
     await feed.load();
     await feed.more();
     await feed.more();
-    expect(feed.state.sift.map((r) => [r.id, r.ext4])).toEqual([
+    expect(feed.list.rows.map((r) => [r.id, r.ext4])).toEqual([
       ['1', 10],
       ['2', 20],
       ['3', 30],
@@ -117,8 +122,10 @@ describe('goods list paging', () => {
     await more;
     first[1].resolve(page([row(5, '5'), row(6, '6')], 5));
     await b;
-    expect(feed.state.sift.map((r) => r.id)).toEqual(['5', '6']);
-    expect(feed.state.page).toMatchObject({ current: 1, total: 5 });
+    expect(feed.list.rows.map((r) => r.id)).toEqual(['5', '6']);
+    expect(feed.list).toMatchObject({ total: 5, state: 'idle' });
+    await feed.more(); // the choice starts over at page 2
+    expect(asked).toEqual([2, 2]);
   });
 
   it('keeps its rows when a page fails, and asks the same page again', async () => {
@@ -137,6 +144,6 @@ describe('goods list paging', () => {
     fail = false;
     await feed.more();
     expect(asked).toEqual([2, 2]);
-    expect(feed.state.sift.map((r) => r.id)).toEqual(['1', '2']);
+    expect(feed.list.rows.map((r) => r.id)).toEqual(['1', '2']);
   });
 });

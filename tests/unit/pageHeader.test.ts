@@ -6,6 +6,9 @@ const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
+  redirectTo: vi.fn(() => Promise.resolve()),
+  // the doors are all open here; a door to a page not built yet is the browser tests' case
+  isOpenableRoute: () => true,
 }));
 vi.mock('@/platform/runtime', () => nav);
 

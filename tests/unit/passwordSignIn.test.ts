@@ -91,13 +91,17 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['HTTP 400', { statusCode: 400, data: { error: 'invalid_grant' }, header: {} }],
-    ['HTTP 500', { statusCode: 500, data: '', header: {} }],
-    ['200 without a token', { statusCode: 200, data: '', header: {} }],
-  ])('says "账号或密码错误" on %s and stores nothing', async (_case, res) => {
+    ['the refusal of the credentials', { statusCode: 400, data: { error: 'invalid_grant', error_description: '用户名或密码错误' }, header: {} }, '账号或密码错误'],
+    ['a 401 of the credentials', { statusCode: 401, data: { code: 1, msg: '密码错误' }, header: {} }, '账号或密码错误'],
+    ['HTTP 500', { statusCode: 500, data: '', header: {} }, '登录失败，请稍后重试'],
+    ['a gateway page', { statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }, '登录失败，请稍后重试'],
+    ['a 400 without a JSON body', { statusCode: 400, data: '', header: {} }, '登录失败，请稍后重试'],
+    ['the client credential refused', { statusCode: 401, data: { error: 'unauthorized', error_description: 'Bad client credentials' }, header: {} }, '登录失败，请稍后重试'],
+    ['200 without a token', { statusCode: 200, data: '', header: {} }, '登录失败，请稍后重试'],
+  ])('on %s says "%s" and stores nothing', async (_case, res, message) => {
     auth.requestToken.mockResolvedValue(res);
     await login(form);
-    expect(dialogState.toast?.title).toBe('账号或密码错误');
+    expect(dialogState.toast?.title).toBe(message);
     expect(getStorageSync('token')).toBe('');
     expect(auth.getCurrentUser).not.toHaveBeenCalled();
   });
@@ -120,13 +124,14 @@ describe('sign-in', () => {
     expect(auth.requestToken).toHaveBeenCalledTimes(2);
   });
 
-  it('shows nothing on a transport failure and never logs the password', async () => {
+  it('says the connection failed on a transport failure and never logs the password', async () => {
     const lines: unknown[][] = [];
     setLogSink((l) => lines.push(l));
     auth.requestToken.mockRejectedValue(undefined);
     await login(form);
     setLogSink(() => undefined);
-    expect(dialogState.toast).toBeNull();
+    expect(dialogState.toast?.title).toBe('网络异常，请稍后重试');
+    expect(getStorageSync('token')).toBe('');
     expect(JSON.stringify(lines)).not.toContain('Tl123456');
   });
 });

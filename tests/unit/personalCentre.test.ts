@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), stopPullDownRefresh: vi.fn() }));
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), stopPullDownRefresh: vi.fn(), isOpenableRoute: vi.fn(() => true) }));
 vi.mock('@/platform/runtime', async (original) => ({ ...(await original<object>()), ...nav }));
 const api = vi.hoisted(() => ({
   countTypeOrder: vi.fn(),

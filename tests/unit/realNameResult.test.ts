@@ -46,10 +46,14 @@ describe('identity check answer', () => {
   });
 
   it.each([
-    ['a refusal', { status: 0, msg: '参数错误' }],
-    ['a server fault', { statusCode: 500, data: 'error', header: {} }],
-  ])('says "姓名或身份证号错误" on %s', (_case, answer) => {
+    ['a refusal', { status: 0, msg: '参数错误' }, '姓名或身份证号错误'],
+    ['a refusal with HTTP 400', { statusCode: 400, data: { status: 0, msg: '参数错误' }, header: {} }, '姓名或身份证号错误'],
+    ['a server fault', { statusCode: 500, data: 'error', header: {} }, '程序出错了，请稍后重试!'],
+    ['a gateway page', { statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }, '程序出错了，请稍后重试!'],
+    ['HTML text', '<html>维护中</html>', '程序出错了，请稍后重试!'],
+    ['a fault answered as JSON', { status: 500, message: 'NullPointerException' }, '程序出错了，请稍后重试!'],
+  ])('on %s says "%s"', (_case, answer, message) => {
     goCheckId(answer);
-    expect(dialogState.toast).toMatchObject({ title: '姓名或身份证号错误', icon: 'none' });
+    expect(dialogState.toast).toMatchObject({ title: message, icon: 'none' });
   });
 });

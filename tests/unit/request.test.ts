@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { refusalText } from '@/api/answers';
 
 interface Seen {
   method: string;
@@ -209,5 +210,22 @@ describe('a first screen started early', () => {
     startEarly(() => httper({ url: '/json', method: 'POST', data: { a: 1 } }));
     await httper({ url: '/json', method: 'POST', data: { a: 1 } });
     await vi.waitFor(() => expect(seen.filter((s) => s.method === 'POST')).toHaveLength(2));
+  });
+});
+
+describe('refusal messages', () => {
+  it.each([
+    ['the answer\'s msg', { status: 0, msg: '库存不足' }, '库存不足'],
+    ['the msg of its data', { status: 0, data: { msg: '验证码错误' } }, '验证码错误'],
+    ['a refusal with a non-200 status', { statusCode: 400, data: { status: 0, msg: '参数错误' }, header: {} }, '参数错误'],
+    ['a gateway\'s HTML page', { statusCode: 502, data: '<html><body><h1>502 Bad Gateway</h1></body></html>', header: {} }, ''],
+    ['HTML text with status 200', '<!doctype html><title>维护中</title>', ''],
+    ['a bare text body', { statusCode: 401, data: 'Invalid access token', header: {} }, ''],
+    ['an OAuth description', { statusCode: 401, data: { error: 'invalid_token', error_description: 'Invalid access token: abc' }, header: {} }, ''],
+    ['markup inside msg', { status: 0, msg: '<img src=x onerror=alert(1)>' }, ''],
+    ['a stack trace as msg', { status: 0, msg: 'java.lang.IllegalStateException: '.padEnd(200, 'x') }, ''],
+    ['no msg at all', { status: 1 }, ''],
+  ])('%s', (_, answer, text) => {
+    expect(refusalText(answer)).toBe(text);
   });
 });

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), isOpenableRoute: () => true }));
 vi.mock('@/platform/runtime', () => nav);
 
 import BlankPage from '@/components/YORB/BlankPage/BlankPage.vue';

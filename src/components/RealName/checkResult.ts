@@ -1,5 +1,5 @@
 // What the identity check's result code shows, and whether the page then goes back.
-import { isOk, isSignedOut } from '@/api/answers';
+import { isOk, isRefusal, isSignedOut } from '@/api/answers';
 import { AUTH_PAGE } from '@/components/signInPrompt';
 import { showToast } from '@/platform/dialogs';
 import { navigateBack, navigateTo } from '@/platform/runtime';
@@ -17,13 +17,16 @@ export const RESULTS: Record<string, { message: string; passed: boolean }> = {
   '9999': { message: '系统维护!!', passed: false },
 };
 
+export const CHECK_FAULT = '程序出错了，请稍后重试!';
+
 export function goCheckId(answer: unknown): void {
   if (isSignedOut(answer)) {
     void navigateTo(AUTH_PAGE);
     return;
   }
   if (!isOk(answer)) {
-    showToast({ title: '姓名或身份证号错误', icon: 'none' });
+    // only the back end's refusal says the name or number is wrong; a fault is not the resident's
+    showToast({ title: isRefusal(answer) ? '姓名或身份证号错误' : CHECK_FAULT, icon: 'none' });
     return;
   }
   const code = String(answer.msg);

@@ -18,6 +18,20 @@ export interface LoginForm {
 
 const say = (title: string) => showToast({ title, icon: 'none' });
 
+export const SIGN_IN_OFFLINE = '网络异常，请稍后重试';
+export const SIGN_IN_FAULT = '登录失败，请稍后重试';
+
+/**
+ * The token endpoint's refusal of the phone and password: a 4xx with its JSON error. A refusal of the
+ * app's own client credential, a server fault, a gateway's page or an unreadable answer is not the
+ * resident's mistake.
+ */
+export function credentialsRefused(statusCode: number, body: unknown): boolean {
+  if (statusCode < 400 || statusCode >= 500 || !body || typeof body !== 'object') return false;
+  const error = (body as { error?: unknown }).error;
+  return error !== 'invalid_client' && error !== 'unauthorized';
+}
+
 /** The blur check of the account field. */
 export function regPhone(username: string): void {
   if (!username) say('请输入手机号');
@@ -54,10 +68,10 @@ export async function login(form: LoginForm): Promise<void> {
     res = await requestToken(sealed);
   } catch {
     debugLog('错误', '/auth/oauth/token');
-    return;
+    return say(SIGN_IN_OFFLINE);
   }
   const token = res.statusCode === 200 ? (res.data as { access_token?: unknown } | null)?.access_token : undefined;
-  if (typeof token !== 'string' || !token) return say('账号或密码错误');
+  if (typeof token !== 'string' || !token) return say(credentialsRefused(res.statusCode, res.data) ? '账号或密码错误' : SIGN_IN_FAULT);
 
   setStorageSync('token', token);
   const userLoaded = getUserInfo();

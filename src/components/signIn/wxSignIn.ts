@@ -210,21 +210,25 @@ export function restoreSignIn(): void {
   const hasToken = !!storedText('token');
   if (hasToken) void backBeforeLoginPage();
   hideLoading();
-  const wx = wxLoginSet();
-  if (wx) void appSignIn();
-  else void navigateTo(AUTH_PAGE);
-
   // the app build has no page address, and so none of the web authorization's steps
   const address = pageAddress();
+  // outside WeChat the authorization page's button can do nothing: a browser there is never sent to it
+  const plainBrowser = !!address && !isWeChatBrowser();
+  const wx = wxLoginSet();
+  if (wx) void appSignIn();
+  else if (!plainBrowser) void navigateTo(AUTH_PAGE);
+
   if (!address) return;
   const returned = returnedCode(address);
   if (returned.kind === 'accepted' && returned.state === 'getWxCode') {
     void webCodeSignIn(returned.code);
   } else if (returned.kind === 'accepted') {
-    // without "wxLogin" the authorization page is open already
+    // without "wxLogin" the authorization page is open already, in WeChat
     if (wx) {
       void tokenFromCode(returned.code);
       void switchTab(HOME_PAGE);
+    } else if (plainBrowser && !hasToken) {
+      void backBeforeLoginPage();
     }
   } else if (!hasToken) {
     // a rejected return starts no new authorization, so a tab that lost its state cannot loop

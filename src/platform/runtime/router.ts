@@ -200,10 +200,28 @@ export function switchTab(url: string): Promise<void> {
   return enqueue('switchTab', async () => openTab(await resolveTarget(url, 'switchTab')));
 }
 
+/** The first tab: where a back from the only page of the stack lands (a link opened the app there). */
+function homeTab(): PageEntry | undefined {
+  const first = runtimeState.config?.tabBar.list[0]?.pagePath;
+  return first ? entries.get(first) : undefined;
+}
+
+async function backToHome(): Promise<boolean> {
+  const home = homeTab();
+  const top = topPage();
+  // a quit page (a tab, the entry page) is where the app ends, not a page a link opened
+  if (!home?.component || !top || top.entry.quit) return false;
+  await openTab(await resolveTarget(home.route, 'switchTab'));
+  return true;
+}
+
 export function navigateBack(delta = 1): Promise<void> {
   return enqueue('navigateBack', async () => {
     const stack = runtimeState.stack;
-    if (stack.length <= 1) throw new NavigationError('navigateBack:fail cannot go back from the first page');
+    if (stack.length <= 1) {
+      if (await backToHome()) return;
+      throw new NavigationError('navigateBack:fail cannot go back from the first page');
+    }
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
     for (let i = 0; i < n; i++) close(stack.pop()!);
     await settle(topPage()!, false);
@@ -226,16 +244,41 @@ export function openFirstPage(address: string): Promise<void> {
   return open(wanted).catch(() => (wanted === config.entry ? Promise.reject() : open(config.entry)));
 }
 
+/**
+ * The page a changed address names (a link, the forward button, a typed address), opened as at start:
+ * a tab is switched to, any other page opened on top. False when it names no page that can open.
+ */
+export function followAddress(address: string): Promise<boolean> {
+  const named = parseHash(address);
+  if (!named || !isOpenableRoute(named.route)) return Promise.resolve(false);
+  const url = `${named.route}${named.rawQuery ? '?' + named.rawQuery : ''}`;
+  if (topPage()?.fullPath === (pageEntry(named.route)?.tab ? named.route : url)) return Promise.resolve(true);
+  return enqueue('follow', async () => {
+    const t = await resolveTarget(url, 'open');
+    if (t.entry.tab) {
+      await openTab(t);
+      return true;
+    }
+    const prev = topPage();
+    if (prev) hide(prev);
+    const page = createPage(t);
+    runtimeState.stack.push(page);
+    await settle(page, true);
+    return true;
+  }).catch(() => false);
+}
+
 export type BackOutcome = 'consumed' | 'back' | 'leave';
 
-/** The back key: the top page may consume it; on a quit page (or the only page) it leaves the app. */
+/** The back key: the top page may consume it; on a quit page it leaves the app; on the only other page it opens the first tab. */
 export function pressBack(): Promise<BackOutcome> {
   return enqueue('back', async (): Promise<BackOutcome> => {
     const top = topPage();
     if (!top) return 'leave';
     const answers = callHooks(top, 'backPress', { from: 'backbutton' });
     if (answers.some((a) => a === true)) return 'consumed';
-    if (top.entry.quit || runtimeState.stack.length === 1) return 'leave';
+    if (top.entry.quit) return 'leave';
+    if (runtimeState.stack.length === 1) return (await backToHome()) ? 'back' : 'leave';
     close(runtimeState.stack.pop()!);
     await settle(topPage()!, false);
     return 'back';

@@ -4,6 +4,7 @@
 import { route } from '@/routes';
 import type { RouteLink } from '@/pages';
 import { decodeOnce } from '@/platform/runtime/query';
+import { getSessionValue, randomText, removeSessionValue, setSessionValue } from '@/platform/session';
 import { fullAddress } from '@/utils/address';
 import { lineCents, toCents } from '@/utils/money';
 import { routeWith } from '@/utils/query';
@@ -108,20 +109,39 @@ export function cashierRoute(orders: OrderRecord[], coupon: Partial<UserCoupon> 
   return routeWith(CASHIER_ROUTE, { item: JSON.stringify(orders), discountAmount: hasId(coupon) ? String(coupon.discountsMoney ?? 0) : '0' });
 }
 
-// The open checkout whose orders exist: its lines stay in the app state, so coming back to it
-// (the back key, the address list) must not create its orders a second time.
-let ordered: { text: string; route: RouteLink } | null = null;
+// The open checkout whose orders exist: its lines stay for the tab, so coming back to it (the back
+// key, the address list, a reload) must not create its orders a second time. Each checkout carries one
+// key for all its order requests, so that a repeat whose first answer was lost makes no second set.
+const ORDERED = 'checkoutOrdered';
+const ORDER_KEY = 'checkoutOrderKey';
 
 export function rememberOrdered(text: string, route: RouteLink): void {
-  ordered = { text, route };
+  setSessionValue(ORDERED, JSON.stringify({ text, route }));
 }
 
 /** The cashier of the checkout's orders when this checkout already has them. */
 export function orderedCashier(text: string | undefined): RouteLink | null {
-  return ordered && text !== undefined && ordered.text === text ? ordered.route : null;
+  let ordered: { text?: unknown; route?: unknown } | null = null;
+  try {
+    ordered = JSON.parse(getSessionValue(ORDERED) || 'null');
+  } catch {
+    ordered = null;
+  }
+  return ordered && text !== undefined && ordered.text === text && typeof ordered.route === 'string' ? (ordered.route as RouteLink) : null;
+}
+
+/** The idempotency key of the open checkout's order request, the same for every try. */
+export function checkoutKey(): string {
+  let key = getSessionValue(ORDER_KEY);
+  if (!key) {
+    key = randomText(24);
+    setSessionValue(ORDER_KEY, key);
+  }
+  return key;
 }
 
 /** A new checkout has been handed over. */
 export function startCheckout(): void {
-  ordered = null;
+  removeSessionValue(ORDERED);
+  removeSessionValue(ORDER_KEY);
 }
