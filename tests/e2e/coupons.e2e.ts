@@ -15,7 +15,7 @@ const claimable = ['c03', 'c21', 'c22', 'c23'];
 
 test.describe('coupon centre', () => {
   test('a resident whose check passed claims each coupon until none is left, and finds them under "待使用"', async ({ page, backend }) => {
-    await signIn(page, backend, '1002');
+    await signIn(page, backend, '1004');
     await page.goto(CENTRE);
     await expect(top(page).getByRole('heading', { name: '优惠卷中心' })).toBeVisible();
     await expect(coupons(page)).toHaveCount(4);
@@ -28,14 +28,14 @@ test.describe('coupon centre', () => {
     await expect(toast(page)).toHaveText('✓领取成功');
     await expect(coupons(page)).toHaveCount(3);
     await expect(coupons(page)).not.toContainText(['满50元']);
-    expect(requestsTo(backend, '/coupon/user-coupon/addUserCoupon')[0]).toMatchObject({ method: 'POST', auth: 'bearer:1002', query: { couponId: 'c21' } });
+    expect(requestsTo(backend, '/coupon/user-coupon/addUserCoupon')[0]).toMatchObject({ method: 'POST', auth: 'bearer:1004', query: { couponId: 'c21' } });
 
     for (let left = 3; left > 0; left--) {
       await coupons(page).first().getByRole('button', { name: '立即领取' }).click();
       await expect(coupons(page)).toHaveCount(left - 1);
     }
     await expect(top(page).getByText('优惠券被抢光了')).toBeVisible();
-    const owned = backend.db.table<{ id: string; userId: string; couponId: string }>('userCoupons').filter((u) => u.userId === '1002').map((u) => u.couponId);
+    const owned = backend.db.table<{ id: string; userId: string; couponId: string }>('userCoupons').filter((u) => u.userId === '1004').map((u) => u.couponId);
     expect(owned.sort()).toEqual(['c01', 'c02', ...claimable].sort());
     // the identity gate ran once for this opening
     expect(requestsTo(backend, '/upms/idcard/getInfo')).toHaveLength(1);
@@ -74,7 +74,7 @@ test.describe('coupon centre', () => {
   });
 
   test('signed out, a claim asks to sign in and cancelling only closes the modal', async ({ page, backend }) => {
-    await signIn(page, backend, '1002');
+    await signIn(page, backend, '1004');
     await page.goto(CENTRE);
     await expect(coupons(page)).toHaveCount(4);
     await page.evaluate(() => localStorage.removeItem('token'));
@@ -95,7 +95,7 @@ test.describe('coupon centre', () => {
 
   test('a list that fails to load says so instead of claiming there are no coupons', async ({ page, backend }) => {
     await page.route('**/coupon/coupon/getUnclaimedCouponList', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>502</html>' }));
-    await signIn(page, backend, '1002');
+    await signIn(page, backend, '1004');
     await page.goto(CENTRE);
     await expect(toast(page)).toHaveText('优惠券加载失败，请稍后重试');
     await expect(top(page).getByText('优惠券被抢光了')).toHaveCount(0);
@@ -106,7 +106,7 @@ test.describe('coupon centre', () => {
       await new Promise((f) => setTimeout(f, 500));
       await r.continue();
     });
-    await signIn(page, backend, '1002');
+    await signIn(page, backend, '1004');
     await page.goto(CENTRE);
     const button = coupons(page).first().getByRole('button', { name: '立即领取' });
     await button.click();
@@ -118,7 +118,7 @@ test.describe('coupon centre', () => {
 
 test.describe('my coupons', () => {
   test('each tab shows its coupons with its button', async ({ page, backend }) => {
-    await signIn(page, backend, '1002');
+    await signIn(page, backend, '1004');
     await page.goto(MINE);
     await expect(top(page).getByRole('heading', { name: '我的优惠卷' })).toBeVisible();
     await expect(tab(page, '可领取')).toHaveAttribute('aria-selected', 'true');
@@ -162,7 +162,7 @@ test.describe('my coupons', () => {
       await r.continue();
     });
     await page.route((u) => u.pathname.endsWith('/getCouponList') && u.searchParams.get('useStatus') === 'used', (r) => r.fulfill({ json: { status: 0, msg: '服务繁忙' } }));
-    await signIn(page, backend, '1002');
+    await signIn(page, backend, '1004');
     await page.goto(MINE);
     await expect(coupons(page)).toHaveCount(4);
     await tab(page, '待使用').click();
@@ -176,9 +176,9 @@ test.describe('my coupons', () => {
 
   test('"去使用" opens the first goods of the coupon, encoded, or asks for the category tab', async ({ page, backend }) => {
     backend.db.table('coupons').push({ id: 'c31', discountsMoney: 4, minMoney: 10, goodsNames: '稻花香大米', endTime: '2027-12-31', goodsTypeIds: '', goodsIds: '2001,2999', active: false });
-    backend.db.table('userCoupons').push({ id: 'uc31', userId: '1002', couponId: 'c31' });
+    backend.db.table('userCoupons').push({ id: 'uc31', userId: '1004', couponId: 'c31' });
     const opens = failedOpens(page);
-    await signIn(page, backend, '1002');
+    await signIn(page, backend, '1004');
     await page.goto(MINE);
     await tab(page, '待使用').click();
     await expect(coupons(page)).toHaveCount(2);
@@ -202,7 +202,7 @@ test.describe('my coupons', () => {
   for (const [name, answer, text] of refusals) {
     test(`a claim met with ${name} says "${text.slice(1)}"`, async ({ page, backend }) => {
       await page.route('**/coupon/user-coupon/addUserCoupon**', (r) => (answer ? r.fulfill({ json: answer }) : r.abort()));
-      await signIn(page, backend, '1002');
+      await signIn(page, backend, '1004');
       await page.goto(MINE);
       await coupons(page).first().getByRole('button', { name: '立即领取' }).click();
       await expect(toast(page)).toHaveText(text);
@@ -221,7 +221,7 @@ test('the rules page shows its five rules', async ({ page }) => {
 });
 
 test('the home tab\'s coupon pictures open the centre and the rules', async ({ page, backend }) => {
-  await signIn(page, backend, '1002');
+  await signIn(page, backend, '1004');
   await page.goto('/#/pages/KORVEL/index/index');
   await page.getByRole('button', { name: '领取优惠券' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/PoupenCenter/PoupenCenter');
