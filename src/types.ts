@@ -236,9 +236,9 @@ export interface InvoiceHolder {
   id?: string;
   payDutyName: string;
   payDutyNumber: string;
-  invoiceRise?: string;
-  /** 0 ordinary, 1 value-added tax */
-  invoiceType?: number;
+  invoiceRise?: number | string;
+  /** 0 ordinary, 1 value-added tax; the holder page hands a chosen type on as "0" or "1" */
+  invoiceType?: number | string;
   address: string;
   telephone: string;
   bankName: string;

@@ -27,6 +27,9 @@ export default function register(api: Router): void {
 
   api.post('/coupon/user-coupon/addUserCoupon', (ctx) => {
     if (!ctx.user) return signedOut();
+    // claiming needs the caller's passed identity check, whatever the app did before asking
+    const check = ctx.db.table<Row & { userId: string; status?: string }>('idCards').find((r) => r.userId === ctx.user!.id);
+    if (check?.status !== '01') return refuse('请先完成实名认证再领取');
     const coupon = coupons(ctx.db).find((c) => c.id === ctx.query.couponId && c.active);
     if (!coupon) return refuse('优惠券不存在');
     if (owned(ctx.db).some((u) => u.userId === ctx.user!.id && u.couponId === coupon.id)) return refuse('您已领取过该优惠券');
@@ -67,4 +70,17 @@ export default function register(api: Router): void {
       });
     return ok(list);
   });
+
+  const plain = (c: Coupon) => {
+    const { newPerson: _n, active: _a, ...coupon } = c;
+    return coupon;
+  };
+
+  api.get('/coupon/coupon/getUnclaimedCouponList', (ctx) => {
+    if (!ctx.user) return signedOut();
+    const mine = new Set(owned(ctx.db).filter((u) => u.userId === ctx.user!.id).map((u) => u.couponId));
+    return ok(coupons(ctx.db).filter((c) => c.active && !mine.has(c.id)).map(plain));
+  });
+
+  api.get('/coupon/coupon/getActiveCoupon', (ctx) => (ctx.user ? ok(coupons(ctx.db).filter((c) => c.active).map(plain)) : signedOut()));
 }

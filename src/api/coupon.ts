@@ -15,3 +15,8 @@ export const getNewPersonCouponByUserId = (userId: string) =>
   httper({ url: '/coupon/user-coupon/getNewPersonCouponByUserId?userId=' + encodeURIComponent(userId), method: 'post', header: getHeader() });
 
 export const getActiveUserCoupon = () => httper({ url: '/coupon/user-coupon/getActiveUserCoupon', method: 'get', header: getHeader() });
+
+// The coupon service's own lists under /coupon/coupon, asked with the same bearer header.
+export const getUnclaimedCouponList = () => httper({ url: '/coupon/coupon/getUnclaimedCouponList', method: 'get', header: getHeader() });
+
+export const getActiveCoupon = () => httper({ url: '/coupon/coupon/getActiveCoupon', method: 'get', header: getHeader() });

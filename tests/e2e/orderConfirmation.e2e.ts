@@ -169,8 +169,14 @@ test('the invoice row opens the invoice holders in order mode, and a chosen hold
   await expect(couponRow(page)).toHaveCount(0);
   await expect(top(page).locator('[data-test="goods-amount"]')).toHaveText('￥185.9');
   await top(page).getByRole('button', { name: /发票/ }).click();
-  await expect.poll(() => opens).toEqual(['/pages/KORVEL/InvoiceManage/MyIncoice?contentindex=2']);
-  expect([await stored(page, 'contentindex'), await stored(page, 'orderOK')]).toEqual([2, 'orderOK']);
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/InvoiceManage/MyIncoice');
+  expect(page.url()).toContain('MyIncoice?contentindex=2');
+  // the holder page took the order flag and opened in order mode
+  await expect(top(page).getByRole('button', { name: '确定' })).toBeVisible();
+  expect([await stored(page, 'contentindex'), await stored(page, 'orderOK')]).toEqual([2, null]);
+  expect(opens).toEqual([]);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', SURE_ORDER);
 
   await submit(page).click();
   await expect(top(page)).toHaveAttribute('data-route', CASHIER);

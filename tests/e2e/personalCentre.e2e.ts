@@ -62,6 +62,8 @@ test('a signed-in resident sees name, avatar, figures, level badge and order cou
 });
 
 test('each door asks for its page; settings opens, and coming back reloads the figures', async ({ page, backend }) => {
+  // my coupons would send a resident without an identity check on to the real-name page
+  backend.db.table('idCards').push({ id: 'x', userId: '1001', name: '林秀英', idCard: '36119919860512402X', status: '01' });
   await signIn(page, backend);
   const doors = doorLog(page);
   await page.goto(PC);
@@ -96,13 +98,14 @@ test('each door asks for its page; settings opens, and coming back reloads the f
   await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/PersonalCenter/PersonalCenter');
 
   const shown = requestsTo(backend, '/upms/user/current').length;
+  const money = requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length;
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page.getByRole('heading', { name: '账户设置' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/PersonalCenter/PersonalCenter');
   // the settings page asked once, the tab once more on its new show
   await expect.poll(() => requestsTo(backend, '/upms/user/current').length).toBe(shown + 2);
-  await expect.poll(() => requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length).toBe(2);
+  await expect.poll(() => requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length).toBe(money + 1);
 });
 
 test('signed out: zeros, "去登录", and every gated door asks to sign in; cancelling only closes the modal', async ({ page, backend }) => {
