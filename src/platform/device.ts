@@ -72,3 +72,23 @@ export async function previewImage(options: { urls: string[]; current?: string |
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
   showImagePreview({ images: options.urls, startPosition: start, closeable: true });
 }
+
+/** Shares a text by the phone's share sheet; where there is none, copies it. Resolves whether either worked. */
+export async function shareText(text: string): Promise<boolean> {
+  const nav = navigator as Navigator & { share?: (data: { text: string }) => Promise<void> };
+  if (typeof nav.share === 'function') {
+    try {
+      await nav.share({ text });
+      return true;
+    } catch (e) {
+      // the resident closed the sheet
+      if ((e as Error)?.name === 'AbortError') return false;
+    }
+  }
+  try {
+    await setClipboardData(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
