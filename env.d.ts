@@ -24,3 +24,9 @@ interface ImportMetaEnv {
   readonly VITE_POINT_ROLE_ID?: string;
   readonly VITE_SETTINGS_ROLE_ID?: string;
 }
+
+// hls.js ships its light build without a declaration of its own: it is the same API
+declare module 'hls.js/light' {
+  import Hls from 'hls.js';
+  export default Hls;
+}

@@ -18,9 +18,16 @@ const dataDir = join(import.meta.dirname, 'data');
 
 function loadSeeds(): Record<string, unknown> {
   const seeds: Record<string, unknown> = {};
-  for (const f of readdirSync(dataDir)) {
-    if (f.endsWith('.json')) seeds[f.slice(0, -5)] = JSON.parse(readFileSync(join(dataDir, f), 'utf8'));
+  const extensions: [string, unknown][] = [];
+  for (const f of readdirSync(dataDir).sort()) {
+    if (!f.endsWith('.json')) continue;
+    const value = JSON.parse(readFileSync(join(dataDir, f), 'utf8'));
+    // "goods+live.json" adds its records to the table of "goods.json", so that a feature keeps its sample rows apart
+    const [name, part] = f.slice(0, -5).split('+');
+    if (part) extensions.push([name, value]);
+    else seeds[name] = value;
   }
+  for (const [name, rows] of extensions) seeds[name] = [...((seeds[name] as unknown[]) ?? []), ...(rows as unknown[])];
   return seeds;
 }
 

@@ -8,6 +8,8 @@ import { MIME, parseBody, sendFile, sendJson, sendText } from './http';
 import { Replied, Router, type Ctx } from './router';
 import { registerApi } from './routes';
 import { registerStandins } from './standins';
+import { attachLiveComments, type LiveComments } from './live/comments';
+import { registerLiveComments } from './live/registry';
 
 const root = join(import.meta.dirname, '..');
 
@@ -40,6 +42,8 @@ export interface DemoServer {
   standinUrl: string;
   db: Db;
   requests: LoggedRequest[];
+  /** The live-comment socket service. */
+  live: LiveComments;
   close(): Promise<void>;
 }
 
@@ -136,6 +140,7 @@ export async function startDemoServer(opts: DemoOptions): Promise<DemoServer> {
       if (url.pathname === '/__test/reset' && method === 'POST') {
         db.reset();
         requests.length = 0;
+        live.reset();
         return sendJson(res, 200, { ok: true });
       }
       if (url.pathname === '/__test/requests') return sendJson(res, 200, requests);
@@ -150,6 +155,9 @@ export async function startDemoServer(opts: DemoOptions): Promise<DemoServer> {
     if (!serveStatic(req, res, distDir, url.pathname, true)) sendText(res, 404, 'not found (run `npm run build`)');
   });
 
+  const live = attachLiveComments(app, db, !!opts.test);
+  registerLiveComments(db, live);
+
   const standin = createServer(async (req, res) => {
     const url = new URL(req.url || '/', 'http://x');
     const { body, files } = await parseBody(req).catch(() => ({ body: undefined, files: [] }));
@@ -161,6 +169,7 @@ export async function startDemoServer(opts: DemoOptions): Promise<DemoServer> {
   await listen(standin, standinPort, host);
   const close = () =>
     new Promise<void>((resolve) => {
+      live.close();
       app.closeAllConnections?.();
       standin.closeAllConnections?.();
       let n = 2;
@@ -169,5 +178,5 @@ export async function startDemoServer(opts: DemoOptions): Promise<DemoServer> {
       standin.close(done);
     });
   const portOf = (s: Server) => (s.address() as { port: number }).port;
-  return { url: `http://localhost:${portOf(app)}`, standinUrl: `http://localhost:${portOf(standin)}`, db, requests, close };
+  return { url: `http://localhost:${portOf(app)}`, standinUrl: `http://localhost:${portOf(standin)}`, db, requests, live, close };
 }

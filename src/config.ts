@@ -1,4 +1,5 @@
 import { pageOrigin } from '@/platform/env';
+import { staticUrl } from '@/utils/static';
 
 // Settings of the build, read from the build's environment (VITE_*). Without one, the app talks to the
 // demo back end on its own host: API under "/server", stand-ins of outside services on the next port.
@@ -69,6 +70,8 @@ export const settings = {
   pointRoleId: env.VITE_POINT_ROLE_ID || '1496358734216404994',
   /** The role id that account settings hands to personal information (19 digits). */
   settingsRoleId: env.VITE_SETTINGS_ROLE_ID || '1496358921043312642',
+  /** The picture of a user without an avatar in the live rooms and the video pages. */
+  defaultAvatar: env.VITE_DEFAULT_AVATAR || staticUrl('static/images/mycenter/avatar.svg'),
   /** The two footer lines of the about page. */
   aboutFooter: ['汀岚县电子商务公共服务中心 版权所有', 'Copyright © 2024 汀岚乡集 All Rights Reserved'] as const,
 };

@@ -401,3 +401,70 @@ export interface PriceInquiry {
   name?: string;
   phone?: string;
 }
+
+/** A user's live room as the live back end hands it out. */
+export interface LiveRoom {
+  id: string;
+  /** "流量不足" marks a room whose traffic has run out */
+  title: string;
+  numberLimit: string;
+  /** review state: 1 approved, 0 under review, other values refused */
+  status: number;
+  /** the anchor's push address; it carries the stream key */
+  pushUrl?: string;
+  pullUrlRtmp: string;
+}
+
+/** One broadcast of a room. */
+export interface LiveHistoryRecord {
+  id: string;
+  livingRoomId: string;
+  createTime: string;
+  startTime: string;
+  /** seconds */
+  duration: number;
+  stopReason: string;
+  videos?: string;
+}
+
+/** A short user record of `/upms/user/currentListById`: the user id in `userId`. */
+export interface UserBrief {
+  userId: string;
+  nickname: string;
+  avatar: string;
+  introduction: string;
+}
+
+/** A user of a live room's online lists: the user id in `id` ("tourist" for a guest). */
+export interface OnlineUser {
+  id: string;
+  nickname: string;
+  avatar: string;
+  introduction?: string;
+  /** 1 female */
+  sex?: number;
+}
+
+/** One row of a follow list of the live service. */
+export interface FollowEntry {
+  anchorId: string;
+  viewerId: string;
+}
+
+export interface FollowCounts {
+  attentionNumber: number;
+  fansNumber: number;
+}
+
+/** A line of a live room's comment list; `id` is the sender's user id, "0" for system lines. */
+export interface LiveCommentEntry {
+  comment: { nickname: string; comment: string; id: string };
+}
+
+/** The record with which an administrator blocks a room; the key order is the wire's. */
+export interface ForbidRequest {
+  livingRoomId: string;
+  reason?: string;
+  duration: string;
+  durationUnit: string;
+}

@@ -83,3 +83,23 @@ export function preloadPicture(url: string): void {
   link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
 }
+
+/** Shares a text by the phone's share sheet; where there is none, copies it. Resolves whether either worked. */
+export async function shareText(text: string): Promise<boolean> {
+  const nav = navigator as Navigator & { share?: (data: { text: string }) => Promise<void> };
+  if (typeof nav.share === 'function') {
+    try {
+      await nav.share({ text });
+      return true;
+    } catch (e) {
+      // the resident closed the sheet
+      if ((e as Error)?.name === 'AbortError') return false;
+    }
+  }
+  try {
+    await setClipboardData(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -17,6 +17,7 @@ export const test = base.extend<{ backend: DemoServer }, { demo: DemoServer }>({
     async ({ demo }, use) => {
       demo.db.reset();
       demo.requests.length = 0;
+      demo.live.reset();
       await use(demo);
     },
     { auto: true },
