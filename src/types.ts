@@ -349,3 +349,12 @@ export interface MerchantRecord {
   enterpriseName: string;
   [field: string]: unknown;
 }
+
+/** An information category; `isSubscribe` 1 when the signed-in user subscribed to it, 0 when not. */
+export interface ConsultationType {
+  id: string;
+  label: string;
+  /** stored path of its picture */
+  ext1?: string;
+  isSubscribe?: unknown;
+}
