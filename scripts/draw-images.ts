@@ -203,6 +203,16 @@ files['navBar/back.png'] = headerIcon('<path d="M29 12 17 24l12 12"/>');
 files['navBar/message.png'] = headerIcon('<path d="M14 33V22a10 10 0 0 1 20 0v11l3 3H11z"/><path d="M21 40h6"/>');
 files['navBar/search.png'] = headerIcon('<circle cx="21" cy="21" r="11"/><path d="m30 30 8 8"/>');
 
+// Information entries and the message centre's order-assistant picture, in the grid icons' style.
+const infoIcons: Record<string, [string, string]> = {
+  'infomation/ningchanzx.png': ['#44c45f', '<rect x="24" y="22" width="48" height="52" rx="6"/><path d="M34 36h28M34 48h28M34 60h14"/><path d="M62 58l6 6 10-12"/>'],
+  'infomation/wodedingy.png': ['#fa9719', '<path d="M48 22l7 15 16 2-12 11 3 16-14-8-14 8 3-16-12-11 16-2z"/>'],
+  'infomation/guizhangzd.png': ['#3d8bfd', '<path d="M30 24h28l10 10v38H30z"/><path d="M58 24v10h10M38 46h22M38 56h22M38 66h12"/>'],
+  'infomation/yonghucaoz.png': ['#7c5cff', '<path d="M26 28c8-4 16-4 22 2 6-6 14-6 22-2v42c-8-4-16-4-22 2-6-6-14-6-22-2z"/><path d="M48 30v42"/>'],
+  'Message/dingdanzhushou.png': ['#f25f5c', '<rect x="26" y="24" width="44" height="50" rx="6"/><path d="M38 22h20v8H38zM36 44h24M36 56h16"/>'],
+};
+for (const [name, [bg, glyph]] of Object.entries(infoIcons)) files[name] = { w: 96, h: 96, svg: gridIcon(bg, glyph) };
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 const page = await browser.newPage();
 // with names given, only those pictures are drawn again

@@ -468,3 +468,12 @@ export interface ForbidRequest {
   duration: string;
   durationUnit: string;
 }
+
+/** An information category; `isSubscribe` 1 when the signed-in user subscribed to it, 0 when not. */
+export interface ConsultationType {
+  id: string;
+  label: string;
+  /** stored path of its picture */
+  ext1?: string;
+  isSubscribe?: unknown;
+}

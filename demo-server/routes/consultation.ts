@@ -1,8 +1,13 @@
 // Articles, the pushed news of subscribed categories and the user's message-centre records (/trovkweb).
-import type { Row } from '../db';
-import { ok, signedOut, type Router } from '../router';
+import type { Db, Row } from '../db';
+import { ok, refuse, signedOut, type Router } from '../router';
 import { pageOf } from './paging';
 
+export interface Article extends Row {
+  title: string;
+  label: string;
+  createTime: string;
+}
 interface PushRow extends Row {
   userId: string;
   isRead: boolean;
@@ -13,12 +18,18 @@ interface MessageRow extends Row {
   createTime: string;
 }
 
+/** The home tab's articles (consultations.json), then those of the categories (categoryArticles.json). */
+export const allArticles = (db: Db): Article[] => [...db.table<Article>('consultations'), ...db.table<Article>('categoryArticles')];
+
 export default function register(api: Router): void {
-  const articles = (ctx: { db: { table: <T extends Row>(n: string) => T[] } }) => ctx.db.table<Row & { createTime: string }>('consultations');
+  api.get('/trovkweb/consultation/getInfoIndex', (ctx) => ok(pageOf(ctx.db.table<Article>('consultations'), ctx.query)));
 
-  api.get('/trovkweb/consultation/getInfoIndex', (ctx) => ok(pageOf(articles(ctx), ctx.query)));
+  api.get('/trovkweb/consultation/getInfoIsSubscribe', (ctx) => ok(pageOf(allArticles(ctx.db), ctx.query)));
 
-  api.get('/trovkweb/consultation/getInfoIsSubscribe', (ctx) => ok(pageOf(articles(ctx), ctx.query)));
+  api.get('/trovkweb/consultation/getById', (ctx) => {
+    const article = allArticles(ctx.db).find((a) => a.id === ctx.query.id);
+    return article ? ok(article) : refuse('资讯不存在');
+  });
 
   api.get('/trovkweb/consultation/get/push/info', (ctx) => {
     if (!ctx.user) return signedOut('401');

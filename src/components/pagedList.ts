@@ -90,6 +90,27 @@ export function usePagedList<T>(options: PagedListOptions<T> = {}) {
     return !!owner && topPage() !== owner;
   }
 
+  /** `rows` with the rows of a page appended, those of a key already there left out. */
+  function added(rows: T[], page: T[]): T[] {
+    const known = options.key ? new Set(rows.map(options.key)) : null;
+    for (const r of page) {
+      if (known) {
+        const k = options.key!(r);
+        if (known.has(k)) continue;
+        known.add(k);
+      }
+      rows.push(r);
+    }
+    return rows;
+  }
+
+  function failed(e: unknown): void {
+    const fault = e instanceof PageFault ? e : new PageFault('network', PAGE_NETWORK);
+    list.state = 'error';
+    list.error = fault.message;
+    if (fault.kind === 'signedOut') options.onSignedOut?.();
+  }
+
   async function ask(replace: boolean): Promise<void> {
     if (!source) return;
     const mine = generation;
@@ -99,26 +120,13 @@ export function usePagedList<T>(options: PagedListOptions<T> = {}) {
     try {
       const page = await source(index, size);
       if (mine !== generation) return;
-      const rows = replace ? [] : list.rows.slice();
-      const known = options.key ? new Set(rows.map(options.key)) : null;
-      for (const r of page.rows) {
-        if (known) {
-          const k = options.key!(r);
-          if (known.has(k)) continue;
-          known.add(k);
-        }
-        rows.push(r);
-      }
+      const rows = added(replace ? [] : list.rows.slice(), page.rows);
       list.rows = rows;
       list.total = page.total;
       next = index + 1;
       list.state = page.rows.length === 0 || rows.length >= page.total ? 'done' : 'idle';
     } catch (e) {
-      if (mine !== generation) return;
-      const fault = e instanceof PageFault ? e : new PageFault('network', PAGE_NETWORK);
-      list.state = 'error';
-      list.error = fault.message;
-      if (fault.kind === 'signedOut') options.onSignedOut?.();
+      if (mine === generation) failed(e);
     }
   }
 
@@ -148,7 +156,37 @@ export function usePagedList<T>(options: PagedListOptions<T> = {}) {
     return ask(false);
   }
 
-  return { list, reset, reload, more };
+  /**
+   * Every page loaded so far asked again, in order (after a change to rows already shown): the rows stay
+   * until all of them have come, then are replaced at once, so the screen keeps its place.
+   */
+  async function refresh(): Promise<void> {
+    if (!source) return;
+    const mine = ++generation;
+    const last = Math.max(next - 1, first);
+    list.state = 'loading';
+    list.error = '';
+    const rows: T[] = [];
+    let total = 0;
+    let index = first;
+    try {
+      for (; index <= last; index++) {
+        const page = await source(index, size);
+        if (mine !== generation) return;
+        added(rows, page.rows);
+        total = page.total;
+        if (page.rows.length === 0 || rows.length >= total) break;
+      }
+      list.rows = rows;
+      list.total = total;
+      next = Math.min(index, last) + 1;
+      list.state = rows.length >= total || index <= last ? 'done' : 'idle';
+    } catch (e) {
+      if (mine === generation) failed(e);
+    }
+  }
+
+  return { list, reset, reload, more, refresh };
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>;

@@ -19,7 +19,7 @@ test('shows the grid, notice, banners, platform products and the first goods; th
   await page.goto(HOME);
   const grid = page.getByRole('navigation', { name: '服务' });
   await expect(grid.getByRole('button')).toHaveText(['个人办事', '企业办事', '证件核验', '新闻栏目', '服务清单', '政民互动', '乡镇部门', '办件状态']);
-  const titles = backend.db.table<{ id: string; title: string }>('consultations').map((a) => a.title);
+  const titles = ['consultations', 'categoryArticles'].flatMap((t) => backend.db.table<{ id: string; title: string }>(t).map((a) => a.title));
   await expect(page.getByRole('marquee')).not.toHaveText('');
   expect(titles).toContain(await page.getByRole('marquee').textContent());
   await expect(page.locator('img.slide')).toHaveCount(3);

@@ -97,3 +97,42 @@ describe('reading a page answer', () => {
     expect(listOf({ status: 1, data: { list: [{ a: 1 }], count: 1 } })).toEqual({ rows: [{ a: 1 }], total: 1 });
   });
 });
+
+describe('refreshing the pages shown', () => {
+  it('asks every loaded page again and replaces the rows only when all have come', async () => {
+    const asked: number[] = [];
+    let tag = 'a';
+    const { list, reset, more, refresh } = usePagedList<string>({ size: 2 });
+    await reset(async (i) => (asked.push(i), { rows: [`${tag}${i}-1`, `${tag}${i}-2`], total: 6 }));
+    await more();
+    tag = 'b';
+    const pending = refresh();
+    expect(list.rows).toEqual(['a1-1', 'a1-2', 'a2-1', 'a2-2']);
+    await pending;
+    expect(asked).toEqual([1, 2, 1, 2]);
+    expect(list.rows).toEqual(['b1-1', 'b1-2', 'b2-1', 'b2-2']);
+    expect(list.state).toBe('idle');
+    await more();
+    expect(asked.at(-1)).toBe(3);
+    expect(list.state).toBe('done');
+  });
+
+  it('stops early when the total shrank, and keeps the rows on a failure', async () => {
+    let total = 6;
+    let fail = false;
+    const { list, reset, more, refresh } = usePagedList<number>({ size: 2 });
+    await reset(async (i) => {
+      if (fail) throw new PageFault('refused', '不行');
+      return { rows: i * 2 <= total ? [i * 2 - 1, i * 2] : [total], total };
+    });
+    await more();
+    await more();
+    total = 3;
+    await refresh();
+    expect(list.rows).toEqual([1, 2, 3]);
+    expect(list.state).toBe('done');
+    fail = true;
+    await refresh();
+    expect(list).toMatchObject({ rows: [1, 2, 3], state: 'error', error: '不行' });
+  });
+});
