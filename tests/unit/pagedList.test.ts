@@ -97,3 +97,19 @@ describe('reading a page answer', () => {
     expect(listOf({ status: 1, data: { list: [{ a: 1 }], count: 1 } })).toEqual({ rows: [{ a: 1 }], total: 1 });
   });
 });
+
+describe('asking past the end', () => {
+  it('asks the following page of a complete list only when told to, and keeps one page in flight', async () => {
+    const asked: number[] = [];
+    const { list, reset, more } = usePagedList<number>({ size: 8 });
+    await reset(async (i) => (asked.push(i), { rows: i === 1 ? [1, 2, 3, 4, 5] : [], total: 5 }));
+    expect(list.state).toBe('done');
+    await more();
+    expect(asked).toEqual([1]);
+    const a = more(true);
+    const b = more(true);
+    await Promise.all([a, b]);
+    expect(asked).toEqual([1, 2]);
+    expect(list.rows).toEqual([1, 2, 3, 4, 5]);
+  });
+});
