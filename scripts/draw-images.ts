@@ -213,6 +213,24 @@ const infoIcons: Record<string, [string, string]> = {
 };
 for (const [name, [bg, glyph]] of Object.entries(infoIcons)) files[name] = { w: 96, h: 96, svg: gridIcon(bg, glyph) };
 
+// government pages: header pictures and the department grid (zwdt is also the empty state)
+files['government/fanhui1.png'] = headerIcon('<path d="M29 12 17 24l12 12"/>');
+files['government/xiaoxi1.png'] = headerIcon('<path d="M14 33V22a10 10 0 0 1 20 0v11l3 3H11z"/><path d="M21 40h6"/>');
+files['government/fenxiang1.png'] = headerIcon('<circle cx="34" cy="13" r="4"/><circle cx="14" cy="24" r="4"/><circle cx="34" cy="35" r="4"/><path d="m18 22 12-7M18 26l12 7"/>');
+const departmentIcons: Record<string, [string, string]> = {
+  xinxigk: ['#3d8bfd', '<rect x="26" y="22" width="44" height="52" rx="5"/><path d="M36 38h24M36 50h24M36 62h14"/>'],
+  jiguandj: ['#e0322b', '<path d="M48 22l8 16 18 2-13 12 4 18-17-9-17 9 4-18-13-12 18-2z"/>'],
+  yewugz: ['#fa9719', '<rect x="22" y="34" width="52" height="36" rx="5"/><path d="M38 34v-8h20v8M22 50h52"/>'],
+  jiaoliuhd: ['#27b0a6', '<path d="M22 28h34v22H36l-10 8v-8h-4z"/><path d="M62 40h12v22h-4v8l-10-8H44v-6"/>'],
+  banshifw: ['#7c5cff', '<circle cx="48" cy="48" r="22"/><path d="M38 48l7 7 13-14"/>'],
+  zwdt: ['#44c45f', '<rect x="22" y="24" width="52" height="48" rx="6"/><path d="M32 40h32M32 52h32M32 62h18"/><circle cx="64" cy="62" r="4"/>'],
+  qzzp: ['#f2b705', '<circle cx="40" cy="38" r="10"/><path d="M22 70c2-12 9-18 18-18s16 6 18 18M62 38h12M68 32v12"/>'],
+  bdfw: ['#f25f5c', '<path d="M48 74s-20-16-20-32a20 20 0 0 1 40 0c0 16-20 32-20 32z"/><circle cx="48" cy="42" r="7"/>'],
+  fwzs: ['#1e9fd6', '<path d="M26 30h44v36H26z"/><path d="M26 42h44M38 30v36"/>'],
+  syzr: ['#8bc34a', '<path d="M48 72V44M48 44c-10 0-18-8-18-18 10 0 18 8 18 18zM48 52c10 0 18-8 18-18-10 0-18 8-18 18z"/>'],
+};
+for (const [name, [bg, glyph]] of Object.entries(departmentIcons)) files[`government/${name}.png`] = { w: 160, h: 160, svg: gridIcon(bg, glyph) };
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 const page = await browser.newPage();
 // with names given, only those pictures are drawn again

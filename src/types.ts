@@ -477,3 +477,37 @@ export interface ConsultationType {
   ext1?: string;
   isSubscribe?: unknown;
 }
+
+/** One row of a government list (news card or document row). */
+export interface GovArticleSummary {
+  id: string;
+  title?: string;
+  author?: string | null;
+  createTime?: string | null;
+  visitVolume?: number;
+  /** pictures of a news article (comma-separated stored paths) */
+  coverImg?: string | null;
+  /** pictures of a social-news article */
+  pictures?: string | null;
+  publishTime?: string;
+  isOpen?: string;
+  [field: string]: unknown;
+}
+
+/** The detail of a government article or document. */
+export interface GovArticleDetail {
+  id?: string;
+  title?: string;
+  author?: string | null;
+  publisher?: string | null;
+  visitVolume?: number | null;
+  publishTime?: string | null;
+  indexNumber?: string | null;
+  infoClassify?: string | null;
+  publishInstitution?: string | null;
+  validity?: boolean | null;
+  inforName?: string | null;
+  content?: string | null;
+  newsContent?: string | null;
+  details?: string | null;
+}

@@ -148,11 +148,14 @@ export function usePagedList<T>(options: PagedListOptions<T> = {}) {
     return ask(true);
   }
 
-  /** The next page at the bottom; after an error the same page is asked again. */
-  function more(): Promise<void> {
+  /**
+   * The next page at the bottom; after an error the same page is asked again. `pastEnd` asks the
+   * following page even when the rows seem complete (a list whose total may have grown).
+   */
+  function more(pastEnd = false): Promise<void> {
     if (!source || hidden()) return Promise.resolve();
     if (list.state === 'error') return list.rows.length ? ask(false) : ask(true);
-    if (list.state !== 'idle') return Promise.resolve();
+    if (list.state !== 'idle' && !(pastEnd && list.state === 'done')) return Promise.resolve();
     return ask(false);
   }
 

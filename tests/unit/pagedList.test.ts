@@ -136,3 +136,19 @@ describe('refreshing the pages shown', () => {
     expect(list).toMatchObject({ rows: [1, 2, 3], state: 'error', error: '不行' });
   });
 });
+
+describe('asking past the end', () => {
+  it('asks the following page of a complete list only when told to, and keeps one page in flight', async () => {
+    const asked: number[] = [];
+    const { list, reset, more } = usePagedList<number>({ size: 8 });
+    await reset(async (i) => (asked.push(i), { rows: i === 1 ? [1, 2, 3, 4, 5] : [], total: 5 }));
+    expect(list.state).toBe('done');
+    await more();
+    expect(asked).toEqual([1]);
+    const a = more(true);
+    const b = more(true);
+    await Promise.all([a, b]);
+    expect(asked).toEqual([1, 2]);
+    expect(list.rows).toEqual([1, 2, 3, 4, 5]);
+  });
+});

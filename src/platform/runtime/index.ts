@@ -3,7 +3,7 @@
 import { createApp, type App, type Component } from 'vue';
 import AppShell from './AppShell.vue';
 import { startHistory } from './history';
-import { configure, openFirstPage } from './router';
+import { appVisibilityChanged, configure, openFirstPage } from './router';
 import { parseHash } from './query';
 import type { RuntimeConfig } from './types';
 import './runtime.css';
@@ -46,6 +46,7 @@ export function startRuntime(config: RuntimeConfig, setup?: (app: App) => void, 
   setup?.(app);
   app.mount('#app');
   startHistory(config.window.title);
+  document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'));
   void openFirstPage(location.hash).catch(() => undefined);
   return app;
 }

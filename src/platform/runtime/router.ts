@@ -285,6 +285,23 @@ export function pressBack(): Promise<BackOutcome> {
   });
 }
 
+let backgrounded: PageInstance | null = null;
+
+/** The app went to the background or came back: its top page hears hide, and show once it is back. */
+export function appVisibilityChanged(visible: boolean): void {
+  const top = topPage();
+  if (!visible) {
+    if (top && !backgrounded) {
+      backgrounded = top;
+      callHooks(top, 'hide');
+    }
+    return;
+  }
+  const was = backgrounded;
+  backgrounded = null;
+  if (top && was === top) callHooks(top, 'show');
+}
+
 export function setNavigationBarTitle(title: string): void {
   const top = topPage();
   if (top) top.title = title;
