@@ -151,9 +151,12 @@ test.describe('the board', () => {
     expect(pageAsks(demo).filter((q) => q.current === '2' && q.keyword === '')).toHaveLength(1);
   });
 
-  test('the back arrow switches to the home tab and the demand icon opens a door', async ({ page }) => {
+  test('the demand icon opens my demands and the back arrow switches to the home tab', async ({ page }) => {
     await page.goto(BOARD);
     await expect(rows(page)).toHaveCount(10);
+    await page.getByRole('button', { name: '我的需求' }).click();
+    await expect(page.getByRole('heading', { name: '我的需求' })).toBeVisible();
+    await page.goBack();
     await page.getByRole('button', { name: '返回首页' }).click();
     await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/index/index');
   });

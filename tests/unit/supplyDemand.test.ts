@@ -10,6 +10,7 @@ import { inquiryCountText, mediaOf, typeIdOf, unitPriceText } from '@/components
 import { addPageView, getSupplyInformation } from '@/api/supplyInformation';
 import { delDemand } from '@/api/demandInformation';
 import { setStorageSync } from '@/platform/storage';
+import { auditOf, demandQuery, inReview, normalizeTree, pickedPair, swipeEnd, swipeMove, typeText } from '@/components/supplyDemand/demands';
 
 describe('declared rules', () => {
   const title: FormRule[] = [
@@ -92,5 +93,56 @@ describe('request modules', () => {
     expect(a.url).toMatch(/\/trovkvideo\/supplyInformation\/addPageView\?id=30%26x%3D1$/);
     expect(b).toMatchObject({ method: 'get', data: { id: '3001' }, header: { Authorization: 'bearer second' } });
     expect(c.url).toMatch(/\/trovkvideo\/demandInformation\?id=40%3F1$/);
+  });
+});
+
+describe('my demands', () => {
+  const tree = normalizeTree([
+    { value: 11, label: '水果', children: [{ value: '1101', label: '脐橙', children: null }] },
+    { value: '16', label: '其他' },
+  ]);
+
+  it('gives every level a list of children and compares values as texts', () => {
+    expect(tree[1].children).toEqual([]);
+    expect(tree[0].children![0].children).toEqual([]);
+    expect(typeText('11,1101', tree)).toBe('水果/脐橙');
+    expect(typeText('11,1199', tree)).toBe('');
+    expect(typeText('16,', tree)).toBe('');
+    expect(typeText(undefined, [])).toBe('');
+  });
+
+  it('the picker confirms only a whole pair, the first ones when nothing was turned', () => {
+    expect(pickedPair(tree, [])).toEqual({ showType: '水果/脐橙', typeId: '11,1101' });
+    expect(pickedPair(tree, ['16'])).toBeNull();
+    expect(pickedPair([], [])).toBeNull();
+  });
+
+  it.each([
+    // [offset, finger distance d (start x - x), offset after the move]
+    [-302, 50, -152],
+    [-302, 94, -20],
+    [-302, 95, -17],
+    [-152, 10, -272],
+    [5, 30, 0],
+    [0, 30, 0],
+    [-302, -50, -312],
+    [-312, -80, -312],
+    [-152, -10, -154],
+  ])('a move from %i by %i px gives %i', (offset, d, next) => expect(swipeMove(offset, d)).toBe(next));
+
+  it.each([
+    [-152, -152, true],
+    [-21, -21, true],
+    [-20, -20, false],
+    [-17, 0, false],
+    [-302, -302, false],
+    [-312, -302, false],
+  ])('released at %i the row goes to %i (sliding: %s)', (offset, to, slide) => expect(swipeEnd(offset)).toEqual({ offset: to, slide }));
+
+  it('hands a demand over as texts, null as ""', () => {
+    expect(demandQuery({ id: '1', auditStatus: 0, remark: null as unknown as string, content: 'A&B=1%' })).toEqual({ id: '1', auditStatus: '0', remark: '', content: 'A&B=1%' });
+    expect(inReview({ auditStatus: '0' })).toBe(true);
+    expect(auditOf(2)).toEqual({ text: '审核未通过', tone: 'red' });
+    expect(auditOf(7)).toBeNull();
   });
 });
