@@ -60,6 +60,12 @@ const fieldText = (node: unknown, field: string) => {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 };
 
+/** The title and the column id of the record that opened a column page. */
+export function storedColumn(titleField: 'label' | 'typeName' = 'label', idField: 'value' | 'id' = 'value'): { title: string; id: string } {
+  const record = getStorageSync('navigationData');
+  return { title: fieldText(record, titleField), id: nodeId(record, idField) };
+}
+
 /** Reads a page of a family's list in the family's shape. */
 export function pageReader(family: GovFamily, picturesFrom?: 'coverImg' | 'pictures'): (answer: unknown) => PageOfRows<GovRow> {
   const fix = picturesFrom ? (r: GovRow) => ({ ...r, imgs: newsPictures(r, picturesFrom) }) : (r: GovRow) => r;
@@ -88,6 +94,18 @@ export function useBottomLoad(paged: PagedList<GovRow>, listing: () => boolean, 
   });
   onUnload(cancel);
   return { cancel };
+}
+
+/** The sub-columns of a column; null when the back end refused or did not answer. */
+export async function columnChildren(id: string): Promise<ServiceTypeNode[] | null> {
+  let answer: unknown;
+  try {
+    answer = await underLoading(() => getColumnChildren(id));
+  } catch {
+    return null; // logged by the request client
+  }
+  if (!isOk<unknown>(answer)) return null;
+  return Array.isArray(answer.data) ? (answer.data as ServiceTypeNode[]).filter((n) => n && typeof n === 'object') : [];
 }
 
 const NO_ROWS: PageSource<GovRow> = () => Promise.resolve({ rows: [], total: 0 });
@@ -170,25 +188,18 @@ export function useColumnBrowser(options: ColumnBrowserOptions) {
 
   async function open(): Promise<void> {
     if (options.writesTypeUrl) setStorageSync('typeUrl', family);
-    const record = getStorageSync('navigationData');
-    state.textContent = fieldText(record, options.titleField ?? 'label');
-    const id = nodeId(record, options.idField ?? 'value');
+    const { title, id } = storedColumn(options.titleField, options.idField);
+    state.textContent = title;
     if (!id) {
       // a reload, a deep link or an entry without its column: nothing to ask for
       state.isShow = true;
       state.isEmpty = true;
       return;
     }
-    let answer: unknown;
-    try {
-      answer = await underLoading(() => getColumnChildren(id));
-    } catch {
-      state.isShow = true; // the header stays drawn, so the back arrow still leads back
-      return;
-    }
+    const nodes = await columnChildren(id);
+    // drawn whatever came, so that the header's back arrow still leads back
     state.isShow = true;
-    if (!isOk<unknown>(answer)) return;
-    const nodes = Array.isArray(answer.data) ? (answer.data as ServiceTypeNode[]).filter((n) => n && typeof n === 'object') : [];
+    if (!nodes) return;
     if (nodes.length) {
       state.newsList = nodes;
       state.isMain = true;
