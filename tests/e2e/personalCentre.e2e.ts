@@ -92,13 +92,15 @@ test('each door asks for its page; settings opens, and coming back reloads the f
   await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/PersonalCenter/PersonalCenter');
 
   const shown = requestsTo(backend, '/upms/user/current').length;
+  // every door that opened a page came back to the tab, which loaded its figures again
+  const money = requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length;
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page.getByRole('heading', { name: '账户设置' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/PersonalCenter/PersonalCenter');
   // the settings page asked once, the tab once more on its new show
   await expect.poll(() => requestsTo(backend, '/upms/user/current').length).toBe(shown + 2);
-  await expect.poll(() => requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length).toBe(2);
+  await expect.poll(() => requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length).toBe(money + 1);
 });
 
 test('signed out: zeros, "去登录", and every gated door asks to sign in; cancelling only closes the modal', async ({ page, backend }) => {
