@@ -99,3 +99,35 @@ describe('the order list', () => {
     expect((await call('/trovkorder/orderInfo/info?current=1&size=10', demo.db.issueToken('1002'))).data.total).toBe(0);
   });
 });
+
+describe('returns and evaluations take their facts from the records', () => {
+  const apply = (token: string, body: Record<string, unknown>) =>
+    call('/trovkorder/orderReturn', token, { refund: '少件/漏发', refundDetailDes: '少了', refundType: 1, voucherImages: '', ...body });
+
+  it('a return only for the caller\'s paid order, with status 0 and what the payment took, one open at a time', async () => {
+    const token = demo.db.issueToken('1001');
+    expect((await apply(token, { orderId: '930101', status: 2, orderAmount: 1 })).status).toBe(0);
+    expect((await apply(demo.db.issueToken('1002'), { orderId: '930104' })).status).toBe(0);
+    expect((await apply(token, { orderId: '930104', status: 2, orderAmount: 999999, commodityName: '别的' })).status).toBe(1);
+    expect(demo.db.table('orderReturns').filter((r) => r.orderId === '930104')).toMatchObject([{ status: 0, orderAmount: 7980, commodityName: '林下散养土鸡蛋', userId: '1001' }]);
+    expect((await apply(token, { orderId: '930104' })).msg).toBe('该订单已有退款申请，请勿重复提交');
+    // a failed return leaves the order free for another
+    expect((await apply(token, { orderId: '930106' })).status).toBe(1);
+  });
+
+  it('an evaluation only of a completed order not yet evaluated; the mark only for an order holding one', async () => {
+    const token = demo.db.issueToken('1001');
+    const raw = (body: string) =>
+      fetch(`${demo.url}/server/trovkorder/orderInfo/updateOrderStart`, { method: 'POST', headers: { Authorization: `bearer ${token}`, 'Content-Type': 'application/json' }, body }).then((r) => r.json());
+    const assess = (orderId: string) => call('/trovkweb/assess', token, { orderId, star: 4, content: '好', ext1: 'x/evil.png', ext4: 'now', commodityId: '2001' });
+    expect(await raw('"930106"')).toMatchObject({ status: 0 });
+    expect((await assess('930104')).status).toBe(0);
+    expect((await assess('930108')).status).toBe(0);
+    expect((await assess('930106')).status).toBe(1);
+    expect((await assess('930106')).status).toBe(0);
+    expect(demo.db.table('assess').filter((a) => a.orderId === '930106')).toMatchObject([{ commodityId: '2007', ext4: '2025-02-10 18:20:00', type: '1' }]);
+    expect(await raw('"930106"')).toBe(1);
+    expect(await raw('930106')).toBe(1);
+    expect(order('930106').isEvaluation).toBe('1');
+  });
+});

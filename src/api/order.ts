@@ -55,3 +55,6 @@ export const refund = (outOrderNo: string, outRefundNo: string) => httper({ url:
 
 /** `data`: the order's invoice; its `payDutyFile` is the stored path of the document once issued. */
 export const orderPayDutyById = (orderId: string) => httper({ url: '/trovkorder/payDuty/orderPayDutyById', method: 'GET', data: { orderId }, power: 0 });
+
+/** Marks the order evaluated; the body is the JSON text of the order id, and success the bare number 1. */
+export const updateOrderStart = (orderId: string) => httper({ url: '/trovkorder/orderInfo/updateOrderStart', method: 'POST', data: JSON.stringify(orderId), power: 0 });

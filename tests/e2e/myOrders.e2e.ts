@@ -3,7 +3,7 @@
 // refund within two hours, the delivery steps, and what bad answers leave on screen.
 import type { Page } from '@playwright/test';
 import { expect, requestsTo, signIn, test } from './fixtures';
-import { failedOpens, toast, top } from './checkoutSteps';
+import { toast, top } from './checkoutSteps';
 import type { DemoServer } from '../../demo-server/server';
 import type { OrderRecord } from '../../src/types';
 
@@ -154,7 +154,7 @@ test.describe('my orders', () => {
     await card(page, '汀岚脐橙￥25').getByRole('button', { name: '查看发票' }).click();
     await popup;
     expect(requestsTo(backend, '/oss/file/preview/document/fapiao-930108.pdf')).toHaveLength(1);
-    await card(page, '汀岚稻花香大米').getByRole('button', { name: '查看发票' }).click();
+    await card(page, '山地黄小米').getByRole('button', { name: '查看发票' }).click();
     await expect(toast(page)).toHaveText('商家还未开发票');
     await card(page, '椴木香菇干').getByRole('button', { name: '查看发票' }).click();
     await expect(toast(page)).toHaveText('无发票信息');
@@ -162,7 +162,6 @@ test.describe('my orders', () => {
 
   test('the doors of a card: cashier, details, tracking, goods, evaluation; the back key goes to the personal centre', async ({ page, backend }) => {
     await signIn(page, backend);
-    const opens = failedOpens(page);
     await page.goto(`/#/${MY_ORDER}?item=all`);
     await card(page, '高山云雾绿茶').getByRole('button', { name: '立即付款' }).click();
     await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/ShoppingCart/pay');
@@ -182,7 +181,9 @@ test.describe('my orders', () => {
     await page.goBack();
     await tab(page, '已完成').click();
     await card(page, '椴木香菇干').getByRole('button', { name: '评价晒单' }).click();
-    await expect.poll(() => opens).toEqual(['/pages/KORVEL/MyOrder/Evaluation?orderId=930106']);
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/MyOrder/Evaluation');
+    await expect(page).toHaveURL(/Evaluation\?orderId=930106$/);
+    await page.goBack();
     await card(page, '椴木香菇干').getByRole('button', { name: '再次购买' }).click();
     await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/CommodityDetails/CommodityDetails');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('prepage') ?? 'null'))).toBe('/pages/KORVEL/MyOrder/myOrder');
@@ -334,15 +335,15 @@ test.describe('order details', () => {
   test('a paid order three hours old asks for the refund form; a refused refund never reads "退款成功"', async ({ page, backend }) => {
     Object.assign(order(backend, '930103'), { createTime: ago(3 * 3600_000) });
     await signIn(page, backend);
-    const opens = failedOpens(page);
     await open(page, '930103');
     await top(page).getByRole('button', { name: '退款', exact: true }).click();
-    await expect.poll(() => opens).toEqual(['/pages/KORVEL/MyOrder/OrderRefund?orderId=930103']);
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/MyOrder/OrderRefund');
+    await expect(page).toHaveURL(/OrderRefund\?orderId=930103$/);
     expect(requestsTo(backend, '/trovkorder/orderInfo/updateUserOrderStatus')).toHaveLength(0);
 
     order(backend, '930103').createTime = ago(10 * 60_000);
     await page.route('**/orderInfo/refund', (r) => r.fulfill({ json: { status: 0, msg: '退款通道繁忙' } }));
-    await page.reload();
+    await open(page, '930103');
     await top(page).getByRole('button', { name: '退款', exact: true }).click();
     await modal(page).getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('退款通道繁忙');

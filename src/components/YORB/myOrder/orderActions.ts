@@ -20,16 +20,16 @@ export const FAULT_TEXT = '服务异常，请稍后重试';
 const say = (title: string) => showToast({ title, icon: 'none' });
 
 /** A refusal's own text when it is one a resident can read. */
-function msgOf(answer: unknown): string {
+export function msgOf(answer: unknown): string {
   const msg = isApiAnswer(answer) ? answer.msg : '';
   return typeof msg === 'string' && msg && !/[<>]/.test(msg) && msg.length < 100 ? msg : '';
 }
 
 /**
  * Sends one change and tells what went wrong: signed out asks to sign in, a refusal shows its text,
- * a server fault or no connection says so. True only for `status` 1.
+ * a server fault or no connection says so. True only when `done` (by default `status` 1).
  */
-export async function sendChange(request: () => Promise<unknown>, refusedText = '操作失败，请稍后重试'): Promise<boolean> {
+export async function sendChange(request: () => Promise<unknown>, refusedText = '操作失败，请稍后重试', done: (answer: unknown) => boolean = isOk): Promise<boolean> {
   let answer: unknown;
   try {
     answer = await request();
@@ -37,7 +37,7 @@ export async function sendChange(request: () => Promise<unknown>, refusedText = 
     say(NETWORK_TEXT);
     return false;
   }
-  if (isOk(answer)) return true;
+  if (done(answer)) return true;
   if (isSignedOut(answer)) void promptSignIn();
   else if (isResponseRecord(answer)) say(FAULT_TEXT);
   else say(msgOf(answer) || refusedText);
