@@ -98,6 +98,7 @@ test('each door asks for its page; settings opens, and coming back reloads the f
   await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/PersonalCenter/PersonalCenter');
 
   const shown = requestsTo(backend, '/upms/user/current').length;
+  // every door that opened a page came back to the tab, which loaded its figures again
   const money = requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length;
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page.getByRole('heading', { name: '账户设置' })).toBeVisible();
