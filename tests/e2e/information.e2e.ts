@@ -246,6 +246,7 @@ test.describe('subscriptions', () => {
   test('the reload after a change asks again the pages loaded so far', async ({ page, backend }) => {
     await signIn(page, backend);
     await page.goto(SUBS);
+    await expect(page.locator('.subscription-item:visible')).toHaveCount(10);
     await toBottom(page);
     await expect(page.locator('.subscription-item:visible')).toHaveCount(12);
     await row(page, '农业政策').getByRole('button').click();

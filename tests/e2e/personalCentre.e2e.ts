@@ -78,11 +78,16 @@ test('each door asks for its page; settings opens, and coming back reloads the f
     ['交易记录', 'pages/KORVEL/Wallet/TransactionRecords'],
     ['我的发票', 'pages/KORVEL/InvoiceManage/MyIncoice'],
   ];
+  // each page that opened brings the tab a new show, which loads the figures again
+  let opened = 0;
   for (const [name, route] of table) {
     doors.clear();
     await page.getByRole('button', { name }).click();
     await doors.expectAsked(route);
-    if (await page.locator(`.tl-page[data-route="${route}"]:visible`).count()) await page.goBack();
+    if (await page.locator(`.tl-page[data-route="${route}"]:visible`).count()) {
+      await page.goBack();
+      opened++;
+    }
   }
 
   // the text under an icon-only entry is no door
@@ -98,7 +103,7 @@ test('each door asks for its page; settings opens, and coming back reloads the f
   await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/PersonalCenter/PersonalCenter');
   // the settings page asked once, the tab once more on its new show
   await expect.poll(() => requestsTo(backend, '/upms/user/current').length).toBe(shown + 2);
-  await expect.poll(() => requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length).toBe(2);
+  await expect.poll(() => requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length).toBe(2 + opened);
 });
 
 test('signed out: zeros, "去登录", and every gated door asks to sign in; cancelling only closes the modal', async ({ page, backend }) => {
