@@ -86,6 +86,17 @@ test.describe('the information tab', () => {
     expect(requestsTo(backend, LIST).length).toBe(1);
   });
 
+  test('an empty section shows only the footer below the entries bar', async ({ page, backend }) => {
+    backend.db.table('consultations').length = 0;
+    backend.db.table('categoryArticles').length = 0;
+    await page.goto(TAB);
+    await expect(page.locator('.list-bottom:visible')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    const bar = (await page.getByRole('navigation', { name: '资讯入口' }).boundingBox())!;
+    expect((await page.locator('.list-bottom:visible').boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  });
+
   test('the two entries open the subscriptions and my subscriptions', async ({ page, backend }) => {
     await signIn(page, backend);
     await page.goto(TAB);
@@ -231,6 +242,16 @@ test.describe('subscriptions', () => {
     expect(requestsTo(backend, '/trovkweb/consultation/delUserConsultation/c01', 'DELETE')).toHaveLength(1);
     await page.getByRole('tab', { name: '所有资讯' }).click();
     await expect(row(page, '果业').getByRole('button')).toHaveText('订阅');
+  });
+
+  test('no category at all: "空空如也" on each tab, once', async ({ page, backend }) => {
+    backend.db.table('consultationTypes').length = 0;
+    await signIn(page, backend);
+    await page.goto(SUBS);
+    await expect(page.getByText('空空如也')).toHaveCount(1);
+    await page.getByRole('tab', { name: '已订阅资讯' }).click();
+    await expect(page.getByText('空空如也')).toHaveCount(1);
+    await expect(page.locator('.subscription-item')).toHaveCount(0);
   });
 
   test('a category subscribed on page 2 shows on the second tab', async ({ page, backend }) => {
