@@ -180,6 +180,15 @@ test.describe('the documents page', () => {
     await expect(page).toHaveURL(/InformationSubscription\/InformationSubscription$/);
   });
 
+  test('a server fault of the list says so; the entries then show empty addresses', async ({ page }) => {
+    await page.route('**/trovkweb/consultation/getFileUrl', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502</h1>' }));
+    await page.goto(DOCS);
+    await expect(page.getByText('数据异常，请稍后重试')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await page.getByRole('button', { name: '用户操作手册' }).click();
+    await expect(modal(page).locator('.dl-modal-content')).toHaveText('');
+  });
+
   test('a type 1 document that is a page with a script is not run', async ({ page, backend }) => {
     backend.db.table('platformFiles').push({ id: 'x', type: 1, fileUrl: 'document/evil.html' });
     await page.route('**/oss/file/preview/document/evil.html', (r) =>
