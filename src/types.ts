@@ -569,3 +569,19 @@ export interface TransactionMonthGroup {
   tradingDate: string;
   monthDetailList: TransactionItem[];
 }
+
+/** A message of the message centre to one user: a payment reminder of an order that a closing created. */
+export interface MessageCenterRecord {
+  id: string;
+  userId?: string;
+  messageContent: string;
+  orderId: string;
+  /** 0 unread, 1 read */
+  isRead: number;
+  /** stored path of the goods picture, possibly several comma-separated; may be absent or null */
+  ext1?: string | null;
+  /** "团购" or "拍卖" */
+  ext2?: string;
+  ext3?: number;
+  createTime: string;
+}
