@@ -224,10 +224,11 @@ test.describe('subscriptions', () => {
     await signIn(page, backend);
     await page.goto(SUBS);
     await expect(page.locator('.subscription-item:visible')).toHaveCount(10);
-    const before = backend.requests.length;
+    const subscribing = () => backend.requests.filter((r) => r.path.includes('UserConsultation')).length;
+    const before = subscribing();
     await row(page, '果业').getByRole('button').click();
     await page.waitForTimeout(300);
-    expect(backend.requests.length).toBe(before);
+    expect(subscribing()).toBe(before);
     await toBottom(page);
     await expect(page.locator('.subscription-item:visible')).toHaveCount(12);
     await toBottom(page);

@@ -17,9 +17,13 @@ const unread = (backend: { db: { table: (n: string) => { userId?: unknown; isRea
 
 /** What the app tried to open: the address, and what it logged when a page was not there yet. */
 function watchOpens(page: Page): () => string {
+  // every address the app went through: an unpaid order past its time moves on from its details at once
   const logged: string[] = [];
   page.on('console', (m) => {
     if (m.text().startsWith('打开页面失败')) logged.push(m.text());
+  });
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) logged.push(f.url());
   });
   return () => [page.url(), ...logged].join('\n');
 }
