@@ -309,5 +309,21 @@ test.describe('the anchor\'s live room', () => {
     await page.close({ runBeforeUnload: true });
     await expect.poll(() => requestsTo(backend, '/trovklive/liveHistory/updateEndTimeById').length).toBe(1);
     await expect.poll(() => latestOf(backend, '5102')!.endTime).not.toBe('');
+    await expect.poll(() => framesOf(backend, '1102')).toContain(`stop0000${SEP}`);
+  });
+
+  test('a refused camera fails the preview and the start; the page stays at the start button and saves nothing', async ({ page, backend }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    });
+    await signIn(page, backend, '1102');
+    await page.goto(PUSHING);
+    await expect(toast(page)).toHaveText('无法打开摄像头，请允许使用摄像头');
+    await startButton(page).click();
+    await expect(toast(page)).toHaveText('无法打开摄像头，请允许使用摄像头');
+    await expect(page.getByText('开播中...')).toHaveCount(0);
+    await expect(startButton(page)).toBeVisible();
+    await page.waitForTimeout(1300);
+    expect(requestsTo(backend, '/trovklive/liveHistory/saveLiveHistory')).toEqual([]);
   });
 });
