@@ -35,6 +35,20 @@ const icons = await page.evaluate(() => {
     g.arc(74, 22, 6, 0, Math.PI * 2);
     g.fill();
   }
+  function shareArrow(color: string) {
+    line(color);
+    g.beginPath();
+    g.moveTo(48, 62);
+    g.lineTo(48, 16);
+    g.moveTo(32, 32);
+    g.lineTo(48, 16);
+    g.lineTo(64, 32);
+    g.moveTo(24, 50);
+    g.lineTo(24, 78);
+    g.lineTo(72, 78);
+    g.lineTo(72, 50);
+    g.stroke();
+  }
   function flip(color: string) {
     line(color, 6);
     g.beginPath();
@@ -158,18 +172,7 @@ const icons = await page.evaluate(() => {
       g.fill();
     },
     'fenxiang-1'() {
-      line('#333');
-      g.beginPath();
-      g.moveTo(48, 62);
-      g.lineTo(48, 16);
-      g.moveTo(32, 32);
-      g.lineTo(48, 16);
-      g.lineTo(64, 32);
-      g.moveTo(24, 50);
-      g.lineTo(24, 78);
-      g.lineTo(72, 78);
-      g.lineTo(72, 50);
-      g.stroke();
+      shareArrow('#333');
     },
     camera() {
       cam('#333', false);
@@ -244,18 +247,7 @@ const icons = await page.evaluate(() => {
       g.fill();
     },
     fenxiang() {
-      line();
-      g.beginPath();
-      g.moveTo(48, 62);
-      g.lineTo(48, 16);
-      g.moveTo(32, 32);
-      g.lineTo(48, 16);
-      g.lineTo(64, 32);
-      g.moveTo(24, 50);
-      g.lineTo(24, 78);
-      g.lineTo(72, 78);
-      g.lineTo(72, 50);
-      g.stroke();
+      shareArrow('#fff');
     },
     guanbi() {
       line();
