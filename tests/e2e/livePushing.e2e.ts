@@ -312,6 +312,45 @@ test.describe('the anchor\'s live room', () => {
     await expect.poll(() => framesOf(backend, '1102')).toContain(`stop0000${SEP}`);
   });
 
+  test('"more": a pause of the anchor\'s own outlasts hide and show until the resume picture; camera off, mute and the beauty slider', async ({ page, backend }) => {
+    await goLive(page, backend);
+    const more = top(page).getByRole('region', { name: '更多' });
+    const setVisibility = (state: string) =>
+      page.evaluate((v) => {
+        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await more.getByRole('button', { name: '暂停' }).click();
+    await expect(toast(page)).toContainText('暂停直播');
+    const resume = top(page).getByRole('button', { name: '恢复直播' });
+    await expect(resume).toBeVisible();
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await page.waitForTimeout(300);
+    await expect(toast(page)).not.toContainText('恢复直播');
+    await expect(resume).toBeVisible();
+    await top(page).locator('[data-test="mask"]').click();
+    await resume.click();
+    await expect(toast(page)).toContainText('恢复直播');
+    await expect(resume).toHaveCount(0);
+
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await more.getByRole('button', { name: '摄像头' }).click();
+    await expect(more.getByRole('button', { name: '摄像头' }).locator('img')).toHaveAttribute('src', /camera-close\.png$/);
+    await expect.poll(() => top(page).locator('[data-test="pusher"]').evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream).getVideoTracks().every((t) => !t.enabled))).toBe(true);
+    await more.getByRole('button', { name: '麦克风' }).click();
+    await expect(more.getByRole('button', { name: '麦克风' }).locator('img')).toHaveAttribute('src', /mic-mute\.png$/);
+    await more.getByRole('button', { name: '美颜' }).click();
+    const slider = top(page).getByRole('slider', { name: '美颜' });
+    await slider.fill('6');
+    await expect(top(page).locator('[data-test="pusher"]')).toHaveCSS('filter', /blur\(0\.72px\)/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/shots/live-slider.png' });
+    // the live went on all along
+    await expect(top(page).getByRole('button', { name: '结束直播' })).toBeAttached();
+  });
+
   test('a refused camera fails the preview and the start; the page stays at the start button and saves nothing', async ({ page, backend }) => {
     await page.addInitScript(() => {
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
