@@ -137,9 +137,13 @@ test.describe('returns', () => {
     await expect(top(page)).toContainText('退款编号:TK20250001');
     await expect(top(page).locator('.loadding-model')).toHaveCount(0);
 
+    const dialled: string[] = [];
+    page.on('request', (r) => void (r.url().startsWith('tel:') && dialled.push(r.url())));
     await top(page).getByRole('button', { name: '联系客服' }).click();
     await expect(page.getByRole('dialog', { name: '温馨提示' })).toContainText('确定拨打电话：0797-6612345');
-    await modal(page).getByRole('button', { name: '取消' }).click();
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => dialled).toEqual(['tel:0797-6612345']);
+    await expect(top(page)).toHaveAttribute('data-route', RETURN_DETAILS);
 
     await top(page).getByRole('button', { name: '协商历史' }).click();
     await expect(top(page)).toHaveAttribute('data-route', HISTORY);
