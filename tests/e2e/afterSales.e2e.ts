@@ -115,6 +115,21 @@ test.describe('the refund form', () => {
   });
 });
 
+test('the forms say why their order did not load and send nothing without it', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await page.route('**/userOrderById?*', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+  await page.goto(`/#/${REFUND}?orderId=930104`);
+  await expect(toast(page)).toHaveText('服务异常，请稍后重试');
+  await top(page).getByRole('button', { name: /退款原因/ }).click();
+  await page.locator('.refund-popup:visible').getByRole('button', { name: '关闭' }).click();
+  await top(page).getByPlaceholder('填写退款说明').fill('说明');
+  await top(page).getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toast(page)).toHaveText('订单信息未加载，请稍后重试');
+  expect(requestsTo(backend, '/trovkorder/orderReturn', 'POST')).toHaveLength(0);
+  await fresh(page, `/#/${EVALUATION}?orderId=930106`);
+  await expect(toast(page)).toHaveText('服务异常，请稍后重试');
+});
+
 test.describe('returns', () => {
   test('the first five returns; details of a succeeded return with the revised amount; the history with the buyer', async ({ page, backend }) => {
     backend.db.table('orderReturns').push({ ...backend.db.table('orderReturns')[4], id: '960099', createTime: '2024-01-01 08:00:00' });
