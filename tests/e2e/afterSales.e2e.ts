@@ -115,6 +115,21 @@ test.describe('the refund form', () => {
   });
 });
 
+test('the forms say why their order did not load and send nothing without it', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await page.route('**/userOrderById?*', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+  await page.goto(`/#/${REFUND}?orderId=930104`);
+  await expect(toast(page)).toHaveText('服务异常，请稍后重试');
+  await top(page).getByRole('button', { name: /退款原因/ }).click();
+  await page.locator('.refund-popup:visible').getByRole('button', { name: '关闭' }).click();
+  await top(page).getByPlaceholder('填写退款说明').fill('说明');
+  await top(page).getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toast(page)).toHaveText('订单信息未加载，请稍后重试');
+  expect(requestsTo(backend, '/trovkorder/orderReturn', 'POST')).toHaveLength(0);
+  await fresh(page, `/#/${EVALUATION}?orderId=930106`);
+  await expect(toast(page)).toHaveText('服务异常，请稍后重试');
+});
+
 test.describe('returns', () => {
   test('the first five returns; details of a succeeded return with the revised amount; the history with the buyer', async ({ page, backend }) => {
     backend.db.table('orderReturns').push({ ...backend.db.table('orderReturns')[4], id: '960099', createTime: '2024-01-01 08:00:00' });
@@ -137,9 +152,13 @@ test.describe('returns', () => {
     await expect(top(page)).toContainText('退款编号:TK20250001');
     await expect(top(page).locator('.loadding-model')).toHaveCount(0);
 
+    const dialled: string[] = [];
+    page.on('request', (r) => void (r.url().startsWith('tel:') && dialled.push(r.url())));
     await top(page).getByRole('button', { name: '联系客服' }).click();
     await expect(page.getByRole('dialog', { name: '温馨提示' })).toContainText('确定拨打电话：0797-6612345');
-    await modal(page).getByRole('button', { name: '取消' }).click();
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => dialled).toEqual(['tel:0797-6612345']);
+    await expect(top(page)).toHaveAttribute('data-route', RETURN_DETAILS);
 
     await top(page).getByRole('button', { name: '协商历史' }).click();
     await expect(top(page)).toHaveAttribute('data-route', HISTORY);

@@ -107,6 +107,26 @@ test.describe('my orders', () => {
     await expect(top(page).getByRole('alert')).toHaveText('网络异常，请稍后重试');
   });
 
+  test('the header\'s search shows the orders found, pages no further, and a tab brings the tab back', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await page.goto(`/#/${MY_ORDER}?item=all`);
+    await expect(cards(page)).toHaveCount(10);
+    await top(page).getByRole('button', { name: '搜索' }).click();
+    await expect(top(page).getByRole('tablist')).toHaveCount(0);
+    await top(page).getByPlaceholder('搜索订单列表').fill('脐橙');
+    await top(page).getByPlaceholder('搜索订单列表').press('Enter');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).locator('.goods-title')).toHaveText(['汀岚脐橙', '汀岚脐橙']);
+    expect(requestsTo(backend, '/trovkorder/orderInfo/info').at(-1)!.query).toMatchObject({ name: '脐橙' });
+    const asked = requestsTo(backend, '/trovkorder/orderInfo/info').length;
+    await toBottom(page);
+    await page.waitForTimeout(300);
+    expect(requestsTo(backend, '/trovkorder/orderInfo/info')).toHaveLength(asked);
+    await tab(page, '待付款').click();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).locator('[data-test="card-status"]')).toHaveText(['待付款', '待付款']);
+  });
+
   test('signed out, the page and the badges ask to sign in', async ({ page, backend }) => {
     await signIn(page, backend);
     await page.route('**/trovkorder/orderInfo/**', (r) => r.fulfill({ json: { status: 0, msg: '未登录', errorCode: 'unauthorized' } }));

@@ -1,7 +1,7 @@
 // The order actions that my orders and order details share: a change of status, the quick refund of a
 // paid order and the invoice document. Each moves on only when the back end says `status` 1; anything
 // else is told to the resident, and the order keeps its real status.
-import { cancelPaidOrder, orderPayDutyById, queryCharge, refund, updateUserOrderStatus } from '@/api/order';
+import { cancelPaidOrder, orderPayDutyById, queryCharge, refund, updateUserOrderStatus, userOrderById } from '@/api/order';
 import { isApiAnswer, isOk, isResponseRecord, isSignedOut } from '@/api/answers';
 import { pictureUrl } from '@/api/files';
 import { openPage } from '@/components/openPage';
@@ -117,4 +117,19 @@ export async function openInvoice(orderId: string): Promise<void> {
 export function buyAgain(order: OrderRecord, from: string): void {
   setStorageSync('prepage', from);
   void openPage(routeWith(route('CommodityDetails/CommodityDetails'), { goodsID: String(order.commodityId ?? '') }));
+}
+
+/** One order of the user for the after-sales forms; null with the reason told when it cannot be had. */
+export async function fetchOrder(orderId: string): Promise<OrderRecord | null> {
+  let answer: unknown;
+  try {
+    answer = await userOrderById(orderId);
+  } catch {
+    say(NETWORK_TEXT);
+    return null;
+  }
+  if (isOk<OrderRecord>(answer) && answer.data && typeof answer.data === 'object') return answer.data;
+  if (isSignedOut(answer)) void promptSignIn();
+  else say(isResponseRecord(answer) ? FAULT_TEXT : msgOf(answer) || '订单不存在');
+  return null;
 }
