@@ -160,7 +160,7 @@ test.describe('wallet and withdrawal', () => {
     });
   }
 
-  test('a balance that cannot be read shows 0 on a bad answer and keeps the last one when the network fails', async ({ page, backend }) => {
+  test('a balance that cannot be read says so: 0 on a bad answer, the last one kept when the network fails', async ({ page, backend }) => {
     await signIn(page, backend);
     let mode: 'html' | 'abort' | 'pass' = 'html';
     await page.route('**/trovkorder/userIntegral/userMoneyInfo', (r) =>
@@ -168,6 +168,7 @@ test.describe('wallet and withdrawal', () => {
     );
     await page.goto(WALLET);
     await expect(balance(page)).toHaveText('￥0');
+    await expect(toast(page)).toHaveText('余额加载失败，请稍后重试');
     mode = 'pass';
     await top(page).getByRole('button', { name: '明细' }).click();
     await page.goBack();
@@ -175,9 +176,28 @@ test.describe('wallet and withdrawal', () => {
     mode = 'abort';
     await top(page).getByRole('button', { name: '明细' }).click();
     await page.goBack();
-    await expect(toast(page)).toHaveText('网络异常，余额未能更新');
+    await expect(toast(page)).toHaveText('余额加载失败，请稍后重试');
     await expect(balance(page)).toHaveText('￥268.5');
   });
+
+  for (const [url, path, what] of [
+    [CARDS, '/trovkorder/bank/getInfo', '银行卡'],
+    [WITHDRAW, '/trovkorder/bank/getInfo', '银行卡'],
+    ['/#/pages/KORVEL/Wallet/BalanceDetail/Detail', '/trovkorder/userIntegral/listMoney', '余额明细'],
+    [POINTS, '/trovkorder/userIntegral/userSpendList', '积分明细'],
+  ]) {
+    test(`a list that does not come says so: ${path} for ${url.split('/').pop()}`, async ({ page, backend }) => {
+      await page.route(`**/server${path}`, (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }));
+      await signIn(page, backend);
+      await page.goto(url);
+      await expect(toast(page)).toHaveText(`${what}加载失败，请稍后重试`);
+      await page.goto('about:blank');
+      await page.unroute(`**/server${path}`);
+      await page.route(`**/server${path}`, (r) => r.abort());
+      await page.goto(url);
+      await expect(toast(page)).toHaveText(`${what}加载失败，请稍后重试`);
+    });
+  }
 
   test('without balance changes the detail page says so', async ({ page, backend }) => {
     await signIn(page, backend, '1002');
