@@ -23,7 +23,7 @@ test.describe('the information tab', () => {
     await expect(page.getByText('加载中...')).toHaveCount(0);
     await expect(cards(page).first()).toContainText('汀岚脐橙进入采摘季');
     await expect(cards(page).first()).toContainText('农产品资讯');
-    for (const count of [20, 30, 33]) {
+    for (const count of [20, 30, 35]) {
       await toBottom(page);
       await expect(cards(page)).toHaveCount(count);
     }
@@ -32,9 +32,9 @@ test.describe('the information tab', () => {
     const asked = requestsTo(backend, LIST);
     expect(asked.map((r) => r.query)).toEqual([
       { current: '1', size: '10', total: '0' },
-      { current: '2', size: '10', total: '33' },
-      { current: '3', size: '10', total: '33' },
-      { current: '4', size: '10', total: '33' },
+      { current: '2', size: '10', total: '35' },
+      { current: '3', size: '10', total: '35' },
+      { current: '4', size: '10', total: '35' },
     ]);
     expect(asked.every((r) => r.auth === 'basic:ok')).toBe(true);
     expect(requestsTo(backend, '/trovkweb/consultation/getFileUrl')).toMatchObject([{ auth: 'basic:ok' }]);
@@ -344,8 +344,8 @@ test.describe('my subscriptions', () => {
   test('lists the caller\'s articles with their labels and opens one', async ({ page, backend }) => {
     await signIn(page, backend);
     await page.goto(MINE);
-    await expect(cards(page)).toHaveCount(2);
-    await expect(cards(page).locator('.info-type')).toHaveText(['果业', '茶业']);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).locator('.info-type')).toHaveText(['果业', '茶业', '茶业']);
     await expect(page.locator('.list-bottom:visible')).toBeVisible();
     await cards(page).nth(1).click();
     await expect(page).toHaveURL(/InformationDetails\?id=5003$/);
