@@ -349,3 +349,52 @@ export interface MerchantRecord {
   enterpriseName: string;
   [field: string]: unknown;
 }
+
+/** One timed auction of a goods item; prices are yuan. */
+export interface AuctionRecord {
+  id: string;
+  produceId: string;
+  startPrice: number | string;
+  /** the current price */
+  changePrice: number | string;
+  /** the ceiling: the highest acceptable bid */
+  finallyPrice: number | string;
+  raisePriceLow: number | string;
+  raisePriceHigh: number | string;
+  /** picture path (list rows) */
+  ext1?: string;
+  /** goods name (list rows) */
+  ext2?: string;
+  /** the remaining time, days&hours&minutes&seconds; absent means ended */
+  ext3?: string;
+  /** 1 running, 0 ended */
+  status: number;
+  [field: string]: unknown;
+}
+
+/** One bid. */
+export interface AuctionPriceLog {
+  auctionId: string;
+  produceId: string;
+  /** yuan */
+  price: number;
+  userId: string;
+  /** winner mark: 0, "0" or "" make no winner; anything else, absence included, is the winner */
+  ext1?: number | string;
+  [field: string]: unknown;
+}
+
+/** A message-centre record as the closings post it; the back end adds `id` and `createTime`. */
+export interface MessageCenterRecord {
+  id?: string;
+  userId: string;
+  messageContent: string;
+  orderId: string;
+  /** 0 unread, 1 read */
+  isRead: number;
+  /** picture path */
+  ext1: string;
+  ext2: '拍卖' | '团购';
+  ext3: 1;
+  createTime?: string;
+}

@@ -55,7 +55,7 @@ function remainingPayTime(o: OrderRecord): string {
 }
 
 /** The order as the app reads it. */
-function view(o: OrderRow): OrderRecord {
+export function view(o: OrderRow): OrderRecord {
   return Number(o.orderStatus) === 0 ? { ...o, ext5: remainingPayTime(o) } : { ...o };
 }
 
@@ -110,6 +110,12 @@ export function markPaid(db: Db, orderIds: string[]): void {
   }
 }
 
+/**
+ * Order lines that a closing posts (auction wins, group-buy members) are priced and checked by the module
+ * that owns them: a handler answers for the lines it knows, or undefined.
+ */
+export const closingOrderLines: ((ctx: Ctx, lines: OrderDraftItem[]) => unknown)[] = [];
+
 export default function register(api: Router): void {
   const mine = (ctx: Ctx, id: unknown) => ordersTable(ctx.db).find((o) => o.id === String(id ?? '') && o.userId === ctx.user!.id);
 
@@ -117,6 +123,10 @@ export default function register(api: Router): void {
     if (!ctx.user) return signedOut();
     const lines = ctx.body as OrderDraftItem[];
     if (!Array.isArray(lines) || !lines.length) return refuse('请选择商品');
+    for (const handle of closingOrderLines) {
+      const answer = handle(ctx, lines);
+      if (answer !== undefined) return answer;
+    }
     const at = now();
     const checkout = String(lines[0].ext3 || ctx.db.newId());
     const made: OrderRow[] = [];

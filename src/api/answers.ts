@@ -36,3 +36,9 @@ export function refusalText(answer: unknown): string {
   }
   return typeof body === 'string' ? body : '';
 }
+
+/** The refusal text of an answer that carries one in a record; a bare text body (an HTML error page) is none. */
+export function refusalMessage(answer: unknown): string {
+  const body = isResponseRecord(answer) ? answer.data : answer;
+  return body && typeof body === 'object' ? refusalText(answer) : '';
+}
