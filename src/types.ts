@@ -398,3 +398,27 @@ export interface MessageCenterRecord {
   ext3: 1;
   createTime?: string;
 }
+
+/** One group buy of a goods item; prices are yuan. */
+export interface GroupBuyRecord {
+  id: string;
+  produceId: string;
+  /** the group price per piece */
+  price: number | string;
+  /** the members the group needs */
+  count: number | string;
+  /** picture path (list rows) */
+  ext1?: string;
+  /** goods name (list rows) */
+  ext2?: string;
+  /** the remaining time, days&hours&minutes&seconds */
+  ext3?: string;
+  /** the number of members joined */
+  ext4?: number | string;
+  /** member ids joined by commas; may begin with a comma and hold empty or "null" entries */
+  ext5?: string;
+  /** 1 open, 0 ended */
+  status: number;
+  specificationsDetails?: string;
+  [field: string]: unknown;
+}

@@ -84,9 +84,10 @@ export default function register(api: Router): void {
 
   // running auctions: status 1 and the end not passed
   api.get('/trovkweb/auction/listInfo', (ctx) => {
+    if (!ctx.basicOk) return signedOut('401');
     const rows = auctionsTable(ctx.db).filter((a) => ctx.query.status !== '1' || !ended(a));
     const { records, total } = pageOf(rows, ctx.query);
-    return ok({ records: records.map(view), total });
+    return ok({ list: records.map(view), count: total });
   });
 
   api.post('/trovkweb/auction/addAuctionPriceLogs', (ctx) => {

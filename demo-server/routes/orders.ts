@@ -116,6 +116,17 @@ export function markPaid(db: Db, orderIds: string[]): void {
  */
 export const closingOrderLines: ((ctx: Ctx, lines: OrderDraftItem[]) => unknown)[] = [];
 
+/** Prices of lines that are not the variant's selling price (group buys): yuan, a refusal, or undefined. */
+export const linePricers: ((ctx: Ctx, line: OrderDraftItem, spec: { activePrice: number; originalPrice: number }) => number | object | undefined)[] = [];
+
+function linePrice(ctx: Ctx, line: OrderDraftItem, spec: { activePrice: number; originalPrice: number }): number | object {
+  for (const price of linePricers) {
+    const p = price(ctx, line, spec);
+    if (p !== undefined) return p;
+  }
+  return spec.activePrice;
+}
+
 export default function register(api: Router): void {
   const mine = (ctx: Ctx, id: unknown) => ordersTable(ctx.db).find((o) => o.id === String(id ?? '') && o.userId === ctx.user!.id);
 
@@ -137,14 +148,16 @@ export default function register(api: Router): void {
       const spec = goods?.specsInfo.find((s) => s.id === String(line.specificationsId));
       if (!goods || !spec) return refuse('商品不存在或已下架');
       if (Number(line.count) > Number(spec.stock)) return fault(`${goods.name}库存不足`);
-      const amount = toCents(spec.activePrice) * Number(line.count);
+      const unit = linePrice(ctx, line, spec);
+      if (typeof unit === 'object') return unit;
+      const amount = toCents(unit) * Number(line.count);
       made.push({
         ...line,
         id: ctx.db.newId(),
         userId: ctx.user.id,
         commodityId: goods.id,
         commodityName: goods.name,
-        commodityPrice: spec.activePrice,
+        commodityPrice: unit,
         commodityUnit: spec.unit,
         specificationsId: spec.id,
         specsList: spec.specsList,

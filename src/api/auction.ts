@@ -22,6 +22,6 @@ export const lastAuctionPriceLogs = (auctionId: string) =>
 /** Asks the back end to end the auction; it does so only once the end has passed on its clock. */
 export const closeAuction = (id: string) => httper({ url: '/trovkweb/auction/updateAuctionInfo', method: 'PUT', data: { id, status: 0 }, power: 0 });
 
-/** Running auctions, paged: `data` is `{ records, total }`. */
+/** Running auctions, paged: `data` is `{ list, count }`. Sent with the client credential. */
 export const auctionList = (current: number, size: number) =>
-  httper({ url: '/trovkweb/auction/listInfo', method: 'GET', data: { current, size, status: 1 }, power: 0 });
+  httper({ url: '/trovkweb/auction/listInfo', method: 'GET', data: { current, size, status: 1 }, power: 1 });

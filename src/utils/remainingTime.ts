@@ -18,10 +18,10 @@ export const anyPartOver = (parts: RemainingParts) => parts.some((p) => p < 0);
 /** The group buy's and the pay countdown's rule: the seconds part alone. */
 export const secondsOver = (parts: RemainingParts) => parts[3] < 0;
 
-/** Milliseconds the parts stand for (never below 0). */
+/** Milliseconds the parts stand for; a negative part counts as 0 (the readers' end rules decide what it means). */
 export function remainingMs(parts: RemainingParts): number {
-  const [d, h, m, s] = parts;
-  return Math.max(0, ((d * 24 + h) * 60 + m) * 60 + s) * 1000;
+  const [d, h, m, s] = parts.map((p) => Math.max(0, p));
+  return (((d * 24 + h) * 60 + m) * 60 + s) * 1000;
 }
 
 /** What a countdown shows, `msLeft` from now, rounded up to the second. */
