@@ -98,7 +98,8 @@ test('each door asks for its page; settings opens, and coming back reloads the f
   await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/PersonalCenter/PersonalCenter');
   // the settings page asked once, the tab once more on its new show
   await expect.poll(() => requestsTo(backend, '/upms/user/current').length).toBe(shown + 2);
-  await expect.poll(() => requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length).toBe(2);
+  // the first show, the return from the collections (a built page), and the return from settings
+  await expect.poll(() => requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length).toBe(3);
 });
 
 test('signed out: zeros, "去登录", and every gated door asks to sign in; cancelling only closes the modal', async ({ page, backend }) => {
