@@ -570,9 +570,46 @@ export interface TransactionMonthGroup {
   monthDetailList: TransactionItem[];
 }
 
-/** A message of the message centre to one user: a payment reminder of an order that a closing created. */
-export interface MessageCenterRecord {
+/** One timed auction of a goods item; prices are yuan. */
+export interface AuctionRecord {
   id: string;
+  produceId: string;
+  startPrice: number | string;
+  /** the current price */
+  changePrice: number | string;
+  /** the ceiling: the highest acceptable bid */
+  finallyPrice: number | string;
+  raisePriceLow: number | string;
+  raisePriceHigh: number | string;
+  /** picture path (list rows) */
+  ext1?: string;
+  /** goods name (list rows) */
+  ext2?: string;
+  /** the remaining time, days&hours&minutes&seconds; absent means ended */
+  ext3?: string;
+  /** 1 running, 0 ended */
+  status: number;
+  [field: string]: unknown;
+}
+
+/** One bid. */
+export interface AuctionPriceLog {
+  auctionId: string;
+  produceId: string;
+  /** yuan */
+  price: number;
+  userId: string;
+  /** winner mark: 0, "0" or "" make no winner; anything else, absence included, is the winner */
+  ext1?: number | string;
+  [field: string]: unknown;
+}
+
+/**
+ * A message of the message centre to one user: a payment reminder of an order that a closing created.
+ * A closing posts it without `id` and `createTime`, which the back end adds.
+ */
+export interface MessageCenterRecord {
+  id?: string;
   userId?: string;
   messageContent: string;
   orderId: string;
@@ -583,5 +620,29 @@ export interface MessageCenterRecord {
   /** "团购" or "拍卖" */
   ext2?: string;
   ext3?: number;
-  createTime: string;
+  createTime?: string;
+}
+
+/** One group buy of a goods item; prices are yuan. */
+export interface GroupBuyRecord {
+  id: string;
+  produceId: string;
+  /** the group price per piece */
+  price: number | string;
+  /** the members the group needs */
+  count: number | string;
+  /** picture path (list rows) */
+  ext1?: string;
+  /** goods name (list rows) */
+  ext2?: string;
+  /** the remaining time, days&hours&minutes&seconds */
+  ext3?: string;
+  /** the number of members joined */
+  ext4?: number | string;
+  /** member ids joined by commas; may begin with a comma and hold empty or "null" entries */
+  ext5?: string;
+  /** 1 open, 0 ended */
+  status: number;
+  specificationsDetails?: string;
+  [field: string]: unknown;
 }

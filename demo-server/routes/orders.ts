@@ -148,6 +148,23 @@ export function statusMove(order: OrderRow, body: Partial<OrderRecord>, at: numb
   return from === to ? '订单状态已变更' : '订单状态已变更，请刷新后重试';
 }
 
+/**
+ * Order lines that a closing posts (auction wins, group-buy members) are priced and checked by the module
+ * that owns them: a handler answers for the lines it knows, or undefined.
+ */
+export const closingOrderLines: ((ctx: Ctx, lines: OrderDraftItem[]) => unknown)[] = [];
+
+/** Prices of lines that are not the variant's selling price (group buys): yuan, a refusal, or undefined. */
+export const linePricers: ((ctx: Ctx, line: OrderDraftItem, spec: { activePrice: number; originalPrice: number }) => number | object | undefined)[] = [];
+
+function linePrice(ctx: Ctx, line: OrderDraftItem, spec: { activePrice: number; originalPrice: number }): number | object {
+  for (const price of linePricers) {
+    const p = price(ctx, line, spec);
+    if (p !== undefined) return p;
+  }
+  return spec.activePrice;
+}
+
 export default function register(api: Router): void {
   const mine = (ctx: Ctx, id: unknown) => ordersTable(ctx.db).find((o) => o.id === String(id ?? '') && o.userId === ctx.user!.id);
 
@@ -155,6 +172,10 @@ export default function register(api: Router): void {
     if (!ctx.user) return signedOut();
     const lines = ctx.body as OrderDraftItem[];
     if (!Array.isArray(lines) || !lines.length) return refuse('请选择商品');
+    for (const handle of closingOrderLines) {
+      const answer = handle(ctx, lines);
+      if (answer !== undefined) return answer;
+    }
     const at = now();
     const checkout = String(lines[0].ext3 || ctx.db.newId());
     const made: OrderRow[] = [];
@@ -165,14 +186,16 @@ export default function register(api: Router): void {
       const spec = goods?.specsInfo.find((s) => s.id === String(line.specificationsId));
       if (!goods || !spec) return refuse('商品不存在或已下架');
       if (Number(line.count) > Number(spec.stock)) return fault(`${goods.name}库存不足`);
-      const amount = toCents(spec.activePrice) * Number(line.count);
+      const unit = linePrice(ctx, line, spec);
+      if (typeof unit === 'object') return unit;
+      const amount = toCents(unit) * Number(line.count);
       made.push({
         ...line,
         id: ctx.db.newId(),
         userId: ctx.user.id,
         commodityId: goods.id,
         commodityName: goods.name,
-        commodityPrice: spec.activePrice,
+        commodityPrice: unit,
         commodityUnit: spec.unit,
         specificationsId: spec.id,
         specsList: spec.specsList,

@@ -23,10 +23,25 @@ function shuffled<T>(list: T[]): T[] {
   return out;
 }
 
+interface TypeRelation extends Row {
+  goodsId: string;
+  typeId: string;
+}
+
+/** The goods of a type (or of no type), whose name holds `name`, of one seller; each filter only when given. */
+function goodsOfQuery(db: { table: <T extends Row>(n: string) => T[] }, query: Record<string, string>): GoodsRow[] {
+  const typeId = (query.typeId ?? '').trim();
+  const name = (query.name ?? '').trim();
+  const seller = (query.userId ?? '').trim();
+  const ofType = typeId ? new Set(db.table<TypeRelation>('goodsTypeRelations').filter((r) => r.typeId === typeId).map((r) => r.goodsId)) : null;
+  return goodsTable(db).filter((g) => (!ofType || ofType.has(g.id)) && (!name || g.name.includes(name)) && (!seller || g.sellerId === seller));
+}
+
 export default function register(api: Router): void {
-  // `status` 1 asks for the goods on sale; without it every goods item is listed
+  // `status` 1 asks for the goods on sale; without it every goods item is listed. `typeId`, `name` and
+  // `userId` (the seller) narrow the list when given.
   api.get('/trovkweb/goodsInfo/getInfo', (ctx) => {
-    const all = goodsTable(ctx.db);
+    const all = goodsOfQuery(ctx.db, ctx.query);
     const rows = ctx.query.status === undefined ? all : all.filter((g) => String(g.status) === ctx.query.status && (ctx.query.status !== '1' || onSale(g)));
     const { records, total } = pageOf(rows, ctx.query);
     return ok({ list: records, count: total });

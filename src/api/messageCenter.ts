@@ -1,4 +1,6 @@
-// The message centre: pushed articles of subscribed categories and the user's message records.
+// The message centre: pushed articles of subscribed categories and the user's message records
+// under /trovkweb/messageCenter.
+import type { MessageCenterRecord } from '@/types';
 import { httper } from './request';
 
 export { getPushInfo } from './goods';
@@ -6,6 +8,9 @@ export { getPushInfo } from './goods';
 /** A page of the user's message records; `isRead` 0 asks for the unread ones. */
 export const listInfo = (query: { current: number; size: number; isRead: number }) =>
   httper({ url: '/trovkweb/messageCenter/listInfo', method: 'GET', power: 0, data: { ...query } });
+
+/** `data.count`: the number of unread records. */
+export const unreadMessages = () => listInfo({ current: 1, size: 10, isRead: 0 });
 
 export const readPushInfo = (id: string) => httper({ url: '/trovkweb/consultation/read/push/info?id=' + encodeURIComponent(id), method: 'GET', power: 0 });
 
@@ -15,3 +20,6 @@ export const deleteMessage = (id: string) => httper({ url: '/trovkweb/messageCen
 
 export const deletePushInfo = (id: string) =>
   httper({ url: '/trovkweb/consultation/delete/push/info?id=' + encodeURIComponent(id), method: 'DELETE', power: 0 });
+
+/** Success is the bare number 1. */
+export const addMessage = (record: MessageCenterRecord) => httper({ url: '/trovkweb/messageCenter/add', method: 'POST', data: { ...record }, power: 0 });

@@ -24,3 +24,13 @@ export function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') return void setTimeout(fn, 0);
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
+
+/** Calls `fn` whenever the browser shows the page again (a background tab's timers may have slept); returns a stop function. */
+export function onDocumentVisible(fn: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const listener = () => {
+    if (document.visibilityState === 'visible') fn();
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}

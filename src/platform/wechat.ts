@@ -16,6 +16,8 @@ export interface WeChatApp {
   login(): Promise<WeChatProfile>;
   /** App payment ("wxpay") with the back end's order info; resolves when paid, rejects when failed or cancelled. */
   pay?(orderInfo: unknown): Promise<void>;
+  /** Shares plain text to a WeChat chat. */
+  shareText?(text: string): Promise<void>;
 }
 
 const browserApp: WeChatApp = {
@@ -93,4 +95,9 @@ export function brandPay(params: BrandPayRequest): Promise<string> {
       { once: true },
     );
   });
+}
+
+/** Shares plain text to a WeChat chat; a browser cannot post to a chat, so it fails there. */
+export function shareText(text: string): Promise<void> {
+  return app.shareText ? app.shareText(text) : Promise.reject(new Error('sharing to a WeChat chat is not available in a browser'));
 }

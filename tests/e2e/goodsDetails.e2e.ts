@@ -276,7 +276,9 @@ test('the cart button keeps the way back to this goods; the shop and the service
   await page.locator('.nav-bar:visible').getByRole('button', { name: '返回' }).click();
   await screen(page).getByRole('button', { name: '店铺' }).click();
   expect(await storage(page, 'userId')).toBe('1002');
-  await expect.poll(opens).toEqual(['/pages/KORVEL/CommodityDetails/BusinessShop/BusinessShop']);
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/CommodityDetails/BusinessShop/BusinessShop');
+  expect(opens()).toEqual([]);
+  await page.goBack();
   await screen(page).getByRole('button', { name: '联系客服' }).click();
   await expect(modal(page)).toContainText('是否拨打客服电话？');
   await expect(modal(page)).toContainText('汀岚乡集客服电话:0797-6612345');

@@ -158,6 +158,8 @@ test('search hands the text to the category tab and is emptied on the next show'
   await expect(box).toHaveValue('');
   await box.fill('脐橙');
   await box.press('Enter');
-  await expect.poll(() => storage(page, 'searchItem')).toEqual({ name: '脐橙' });
   await expect.poll(opened).toContain('/pages/KORVEL/TabBarPages/Classification/Classification');
+  // the category tab took the text over and searched for it
+  await expect(page.locator('.tl-page:visible .row')).toHaveText([/汀岚脐橙/]);
+  expect(await storage(page, 'searchItem')).toBeNull();
 });
