@@ -646,3 +646,43 @@ export interface GroupBuyRecord {
   specificationsDetails?: string;
   [field: string]: unknown;
 }
+
+/** A supplier of an e-commerce point, with its daily prices in the list answers. */
+export interface SupplierInfo {
+  id: string;
+  supplierName: string;
+  address?: string;
+  /** kilometres, a decimal text as typed */
+  distance?: string | number;
+  /** qualification pictures: stored paths joined by "," */
+  images?: string;
+  dailyPrice?: DailyPrice[];
+  /** client only: the tick of the delete mode */
+  checked?: boolean;
+  /** client only: the position in `dailyPrice` of the price handed to the form */
+  index?: number;
+  [field: string]: unknown;
+}
+
+/** One product's price of the day at one supplier; `price` and `buyingPrice` in yuan per jin. */
+export interface DailyPrice {
+  id: string;
+  supplierId?: string;
+  name?: string;
+  varieties?: string;
+  growthCycle?: string | number;
+  pickingTime?: string;
+  timeMarket?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  detailAddress?: string;
+  productGrade?: string;
+  color?: string;
+  supplyToday?: string;
+  profile?: string;
+  price?: string | number;
+  buyingPrice?: string | number;
+  images?: string;
+  [field: string]: unknown;
+}
