@@ -93,7 +93,8 @@ export default function register(api: Router): void {
   });
 
   api.get('/trovklive/attention/getFansNumberAndAttentionNumber', (ctx) => {
-    if (!ctx.basicOk) return basicRefused();
+    // the live rooms ask with the client credential, the video home page with the user's token
+    if (!ctx.basicOk && !ctx.user) return basicRefused();
     const id = String(ctx.query.userId ?? '');
     const list = follows(ctx.db);
     return ok({ fansNumber: list.filter((f) => f.anchorId === id).length, attentionNumber: list.filter((f) => f.viewerId === id).length });

@@ -3,7 +3,7 @@
 // The liker and the commenter are the token's user, never a field of the request.
 import type { Db, Row, User } from '../db';
 import { ok, refuse, reply, signedOut, type Ctx, type Router } from '../router';
-import { isOpen, latestBroadcast, roomOfUser } from '../live/records';
+import { isOpen, latestBroadcast, roomOfUser, rooms } from '../live/records';
 import { now } from './time';
 import type { VideoCommentNode } from '../../src/types';
 
@@ -46,6 +46,17 @@ export const likedBy = (db: Db, userId: string) => {
 function treeOf(all: CommentRow[], node: CommentRow): unknown {
   const children = all.filter((c) => String(c.parentId) === node.id).sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
   return { ...node, children: children.map((c) => treeOf(all, c)) };
+}
+
+const escapeXml = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A thumbnail drawn for any file name and title: a colour from the name, the title written on it. */
+function watermarkPicture(file: string, title: string): string {
+  let h = 0;
+  for (const c of file) h = (h * 31 + c.charCodeAt(0)) % 360;
+  const lines = [title.slice(0, 6), title.slice(6, 12)].filter(Boolean).map(escapeXml);
+  const text = lines.map((l, i) => `<text x="120" y="${170 + i * 34}" font-size="26" text-anchor="middle" fill="#fff">${l}</text>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 330" width="240" height="330"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${h},60%,55%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},55%,30%)"/></linearGradient></defs><rect width="240" height="330" fill="url(#g)"/><circle cx="120" cy="100" r="36" fill="rgba(255,255,255,0.35)"/><path d="M110 84l28 16-28 16z" fill="#fff"/>${text}<text x="228" y="318" font-size="14" text-anchor="end" fill="rgba(255,255,255,0.7)">汀岚乡集</text></svg>`;
 }
 
 export const userBrief = (u: User) => ({ userId: u.id, nickname: u.nickname, avatar: u.avatar ?? '', introduction: u.introduction ?? '' });
@@ -121,6 +132,28 @@ export default function register(api: Router): void {
     const row: CommentRow = { id: ctx.db.newId(), userId: ctx.user.id, comment: text, createTime: now(), parentId: parentId === '0' ? 0 : parentId, videoId: v.id };
     commentRows(ctx.db).push(row);
     return ok({ ...row, children: [] });
+  });
+
+  api.get('/trovkvideo/upload/getWatermarkImage/:file/:title', (ctx) => {
+    ctx.res.writeHead(200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'public, max-age=86400',
+    });
+    ctx.res.end(watermarkPicture(ctx.params.file, ctx.params.title));
+  });
+
+  // by title; a live room's share text finds the room by its code, its anchor in the first record's `roomId`
+  api.get('/trovkvideo/videoInfo/search', (ctx) => {
+    const shared = String(ctx.query.roomId ?? '');
+    if (shared) {
+      const room = rooms(ctx.db).find((r) => r.shareCode && shared.includes(r.shareCode));
+      return ok(room ? [{ roomId: JSON.stringify({ status: 1, msg: '成功', data: room.userId }) }] : []);
+    }
+    const title = String(ctx.query.title ?? '').trim();
+    if (!title) return refuse('搜索内容不能为空');
+    return ok(videos(ctx.db).filter((v) => v.title.includes(title)).map((v) => videoView(ctx.db, v)));
   });
 
   api.get('/upms/user/currentListById', (ctx) => {

@@ -34,7 +34,7 @@ test('opened on an author\'s third video: the author\'s list with the tapped one
   await signIn(page, backend, '1001', { seceltVideoId: '8103' });
   await page.goto(opened('1101', '2'));
   await expect(cells(page)).toHaveCount(4);
-  await expect(current(page).locator('.caption')).toHaveText('果园的清晨');
+  await expect(current(page).locator('.caption')).toHaveText('岭上果园的清晨');
   await playing(page);
   await page.screenshot({ path: '/tmp/shots/look-video.png' });
   expect(await stored(page, 'seceltVideoId')).toBeNull();
@@ -55,7 +55,7 @@ test('a swipe to the next video and back refreshes each once, a swipe given up c
   const counted = () => asked(backend, '/trovkvideo/videoComment/count').map((q) => q.id);
 
   await swipe(page, -500);
-  await expect(current(page).locator('.caption')).toHaveText('红心猕猴桃开箱');
+  await expect(current(page).locator('.caption')).toHaveText('岭上红心猕猴桃开箱');
   await playing(page);
   await swipe(page, 500);
   await expect(current(page).locator('.caption')).toHaveText('岭上脐橙现摘现发');
@@ -75,9 +75,9 @@ test('a swipe to the next video and back refreshes each once, a swipe given up c
   await expect(top(page).locator('[data-test="top-comment"]')).toHaveCount(10);
 
   await swipe(page, -500);
-  await expect(current(page).locator('.caption')).toHaveText('红心猕猴桃开箱');
+  await expect(current(page).locator('.caption')).toHaveText('岭上红心猕猴桃开箱');
   await swipe(page, -500);
-  await expect(current(page).locator('.caption')).toHaveText('果园的清晨');
+  await expect(current(page).locator('.caption')).toHaveText('岭上果园的清晨');
   await expect(toast(page)).toHaveText('已经到最后一个视频了');
 
   // the 3 s clip ends and plays again from its start; its states are asked again
@@ -292,7 +292,7 @@ test('a refused or failed post keeps the text and the reply target; "发送" sen
   await top(page).locator('.panel-head').click();
   await expect(panel(page)).not.toBeInViewport();
   await swipe(page, -500);
-  await expect(current(page).locator('.caption')).toHaveText('红心猕猴桃开箱');
+  await expect(current(page).locator('.caption')).toHaveText('岭上红心猕猴桃开箱');
   await openComments(page);
   await commentInput(page).fill('顶层评论');
   await panel(page).getByRole('button', { name: '发送' }).click();
@@ -312,12 +312,23 @@ test('answers about a video no longer on screen change nothing; a refused count 
   await page.goto(opened('1101', '0'));
   await expect(cells(page)).toHaveCount(4);
   await swipe(page, -500);
-  await expect(current(page).locator('.caption')).toHaveText('红心猕猴桃开箱');
+  await expect(current(page).locator('.caption')).toHaveText('岭上红心猕猴桃开箱');
   await expect(current(page).locator('[data-test="comment-count"]')).toHaveText('2');
   await page.waitForTimeout(1500);
   await expect(current(page).locator('[data-test="comment-count"]')).toHaveText('2');
   await swipe(page, -500);
-  await expect(current(page).locator('.caption')).toHaveText('果园的清晨');
+  await expect(current(page).locator('.caption')).toHaveText('岭上果园的清晨');
   await expect(toast(page)).toHaveText(/获取失败|已经到最后一个视频了/);
   await expect(page.locator('.dl-toast', { hasText: '获取失败' })).not.toHaveClass(/dl-icon-toast/);
+});
+
+test('another author\'s avatar opens that author\'s video home page', async ({ page, backend }) => {
+  await signIn(page, backend, '1001', { seceltVideoId: '8201' });
+  await page.goto(PLAYER);
+  await expect(current(page).locator('.caption')).toHaveText('高山云雾茶 清明前头采');
+  await expect.poll(() => requestsTo(backend, '/trovklive/livingRoom/getLiveStateByAnchorId').length).toBeGreaterThan(0);
+  await current(page).getByRole('button', { name: '作者' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/VideoMySelf/VideoMySelf');
+  expect(page.url()).toContain('userId=1102');
+  await expect(top(page).locator('.nickname')).toHaveText('茶山阿伟');
 });
