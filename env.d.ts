@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_AD_POSTER_URL?: string;
   readonly VITE_GRID_LINKS?: string;
   readonly VITE_DEFAULT_AVATAR?: string;
+  readonly VITE_SIMULATED_PUSH?: string;
   readonly VITE_POINT_ROLE_ID?: string;
   readonly VITE_SETTINGS_ROLE_ID?: string;
 }

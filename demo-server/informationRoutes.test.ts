@@ -48,3 +48,41 @@ describe('subscriptions', () => {
     expect(subscriptionsOf('1001')).toEqual(['c01', 'c02']);
   });
 });
+
+describe('the message centre', () => {
+  const messages = () => demo.db.table<{ id: string; userId: string; isRead: number }>('messageCenter');
+  const pushed = () => demo.db.table<{ id: string; userId: string; consultationId: string; isRead: boolean }>('pushInfo');
+
+  it('marks read and deletes the caller\'s own records only', async () => {
+    expect(await send('PUT', '/trovkweb/messageCenter', { id: '6101', isRead: 1 })).toMatchObject({ status: 1 });
+    expect(messages().find((m) => m.id === '6101')!.isRead).toBe(1);
+    expect(messages().filter((m) => m.userId === '1001' && m.isRead === 0)).toHaveLength(24);
+    const before = structuredClone(messages());
+    expect(await send('PUT', '/trovkweb/messageCenter', { id: '6201', isRead: 1 })).toMatchObject({ status: 0 });
+    expect(await send('DELETE', '/trovkweb/messageCenter/6201')).toMatchObject({ status: 0 });
+    expect(messages()).toEqual(before);
+    expect(await send('DELETE', '/trovkweb/messageCenter/6102')).toMatchObject({ status: 1 });
+    expect(messages().map((m) => m.id)).not.toContain('6102');
+  });
+
+  it('reads and deletes the caller\'s own pushed items only', async () => {
+    const before = structuredClone(pushed());
+    expect(await send('GET', '/trovkweb/consultation/read/push/info?id=5002')).toMatchObject({ status: 0 });
+    expect(await send('DELETE', '/trovkweb/consultation/delete/push/info?id=5002')).toMatchObject({ status: 0 });
+    expect(pushed()).toEqual(before);
+    expect(await send('GET', '/trovkweb/consultation/read/push/info?id=5001')).toMatchObject({ status: 1 });
+    expect(pushed().find((p) => p.consultationId === '5001')!.isRead).toBe(false);
+    expect(await send('DELETE', '/trovkweb/consultation/delete/push/info?id=5001')).toMatchObject({ status: 1 });
+    expect(pushed().map((p) => p.consultationId)).toEqual(['5003', '5004', '5002']);
+  });
+
+  it.each([
+    ['PUT', '/trovkweb/messageCenter', { id: '6101', isRead: 1 }],
+    ['DELETE', '/trovkweb/messageCenter/6101', undefined],
+    ['DELETE', '/trovkweb/consultation/delete/push/info?id=5001', undefined],
+  ])('%s %s without a token changes nothing', async (method, path, body) => {
+    const before = [structuredClone(messages()), structuredClone(pushed())];
+    expect((await send(method, path, body, null)).status).not.toBe(1);
+    expect([messages(), pushed()]).toEqual(before);
+  });
+});

@@ -22,8 +22,10 @@ interface Peer {
   say(text: string): void;
 }
 
-async function join(id: string, nickname = '', liveHistoryId = '6101'): Promise<Peer> {
-  const url = `${demo.url.replace('http', 'ws')}/server/trovklive/ws/comment?liveHistoryId=${liveHistoryId}&id=${encodeURIComponent(id)}&nickname=${encodeURIComponent(nickname)}&avatar=`;
+/** Joins as `id`, with that user's own token unless another is given ("" for none). */
+async function join(id: string, nickname = '', liveHistoryId = '6101', token = id === 'tourist' ? '' : demo.db.issueToken(id)): Promise<Peer> {
+  const auth = token ? `&access_token=${encodeURIComponent(token)}` : '';
+  const url = `${demo.url.replace('http', 'ws')}/server/trovklive/ws/comment?liveHistoryId=${liveHistoryId}&id=${encodeURIComponent(id)}&nickname=${encodeURIComponent(nickname)}&avatar=${auth}`;
   const ws = new WebSocket(url);
   const got: Record<string, unknown>[] = [];
   ws.on('message', (d) => got.push(JSON.parse(String(d))));
@@ -39,9 +41,10 @@ const until = async (test: () => boolean) => {
 const contents = (p: Peer) => p.got.filter((m) => m.message).map((m) => m.message as Record<string, string>);
 
 describe('the live-comment service', () => {
-  it('turns away the system id and unknown users or broadcasts', async () => {
-    for (const [id, live] of [['0', '6101'], ['9999', '6101'], ['1001', 'nope']]) {
-      const p = await join(id, '', live);
+  it('turns away the system id, unknown users or broadcasts, and a user id without its own token', async () => {
+    const others = demo.db.issueToken('1002');
+    for (const [id, live, token] of [['0', '6101', undefined], ['9999', '6101', undefined], ['1001', 'nope', undefined], ['1001', '6101', ''], ['1001', '6101', others], ['1001', '6101', 'forged']]) {
+      const p = await join(id!, '', live, token);
       expect(await p.closed).toBe(1008);
     }
   });

@@ -553,3 +553,77 @@ export interface VideoCommentNode {
   ext2?: string | null;
   ext3?: string;
 }
+
+/** A bank card of the user under /trovkorder/bank. */
+export interface BankCard {
+  id?: string;
+  bankName?: string;
+  /** digits as typed; shown only masked */
+  cardNumber: string;
+  /** the holder's name */
+  userBankName: string;
+  /** the mobile number kept at the bank */
+  tel: string;
+  /** the card face's look: "noyeBg", "zsBg", "jsBg" or anything else for the plain face */
+  ext1: string;
+  /** address of the bank's picture */
+  ext2: string;
+}
+
+/** The body of a withdrawal to one of the user's cards. */
+export interface WithdrawalRequest {
+  bankCard: string;
+  bankName?: string;
+  userName: string;
+  bankTel: string;
+  /** yuan: the amount as typed, or the balance as it came */
+  withdrawalAmount: string | number;
+}
+
+/** One change of the balance; `type` 0 money in, 1 money out. */
+export interface BalanceChange {
+  type: number;
+  /** yuan, unsigned */
+  changeMoney: number | string;
+  describe: string;
+  createTime: string;
+}
+
+/** One spending of points. */
+export interface PointsSpendItem {
+  describe: string;
+  score: number | string;
+  groupId: string;
+  createTime: string;
+}
+
+/** One payment of the transaction records. */
+export interface TransactionItem {
+  description: string;
+  amount: string | number;
+  tradingHours: string;
+  payType: string;
+  orderId: string;
+}
+
+/** A month of the transaction records; "本月" heads the current month. */
+export interface TransactionMonthGroup {
+  tradingDate: string;
+  monthDetailList: TransactionItem[];
+}
+
+/** A message of the message centre to one user: a payment reminder of an order that a closing created. */
+export interface MessageCenterRecord {
+  id: string;
+  userId?: string;
+  messageContent: string;
+  orderId: string;
+  /** 0 unread, 1 read */
+  isRead: number;
+  /** stored path of the goods picture, possibly several comma-separated; may be absent or null */
+  ext1?: string | null;
+  /** "团购" or "拍卖" */
+  ext2?: string;
+  ext3?: number;
+  createTime: string;
+}

@@ -155,8 +155,9 @@ export function attachLiveComments(server: Server, db: Db, test: boolean): LiveC
     const liveHistoryId = q.get('liveHistoryId') ?? '';
     const id = q.get('id') ?? '';
     const b = broadcastById(db, liveHistoryId);
-    const user = id === 'tourist' ? null : db.userById(id);
-    if (!b || (id !== 'tourist' && !user)) {
+    // a user's connection must carry that user's own token; a guest's carries none
+    const user = id === 'tourist' ? null : db.userForToken(q.get('access_token') ?? '');
+    if (!b || (id !== 'tourist' && (!user || user.id !== id))) {
       ws.close(1008, 'unknown broadcast or user');
       return;
     }

@@ -9,7 +9,7 @@ export interface RoomRow extends Row {
   numberLimit: string;
   /** review state: 1 approved, 0 under review, other values refused */
   status: number;
-  /** "active" while a broadcast is open, "forbid" after a block, else "idle" */
+  /** "active" while a broadcast is open, "forbid" after a block, else "inactive" */
   streamState: string;
   goodsIds: string[];
   shareCode: string;
@@ -81,5 +81,5 @@ export function endBroadcast(db: Db, b: BroadcastRow, at: string, reason: string
   const end = Date.parse(at.replace(' ', 'T'));
   b.duration = Number.isFinite(start) && Number.isFinite(end) ? Math.max(0, Math.round((end - start) / 1000)) : 0;
   const room = roomById(db, b.livingRoomId);
-  if (room && room.streamState === 'active') room.streamState = 'idle';
+  if (room && room.streamState === 'active') room.streamState = 'inactive';
 }

@@ -55,7 +55,7 @@ function remainingPayTime(o: OrderRecord): string {
 }
 
 /** The order as the app reads it. */
-function view(o: OrderRow): OrderRecord {
+export function view(o: OrderRow): OrderRecord {
   return Number(o.orderStatus) === 0 ? { ...o, ext5: remainingPayTime(o) } : { ...o };
 }
 
@@ -108,6 +108,44 @@ export function markPaid(db: Db, orderIds: string[]): void {
   for (const o of ordersTable(db)) {
     if (orderIds.includes(o.id) && Number(o.orderStatus) === 0) Object.assign(o, { orderStatus: 1, payType: 'wx', payTime: at, updateTime: at });
   }
+}
+
+/** A time text "YYYY-MM-DD HH:mm:ss" of the back end, local time; NaN when it is none. */
+export const timeOf = (text: unknown) => Date.parse(String(text ?? '').replace(' ', 'T'));
+
+export const QUICK_REFUND_MS = 2 * 60 * 60 * 1000;
+
+/**
+ * Applies the move the body asks of an order, or says why not: an unpaid order is cancelled (4) or
+ * taken out of payment (`enable` false), a shipped one received (3), a paid one cancelled for its
+ * refund only within two hours of its creation.
+ */
+export function statusMove(order: OrderRow, body: Partial<OrderRecord>, at: number): string | null {
+  const from = Number(order.orderStatus);
+  if (body.orderStatus === undefined || body.orderStatus === null) {
+    if (body.enable !== false) return '订单状态不正确';
+    if (from !== 0) return '订单已支付或已关闭';
+    order.enable = false;
+    return null;
+  }
+  const to = Number(body.orderStatus);
+  if (from === 0 && to === 4) {
+    order.orderStatus = 4;
+    return null;
+  }
+  if (from === 2 && to === 3) {
+    order.orderStatus = 3;
+    order.finishTime = now();
+    return null;
+  }
+  if (from === 1 && to === 4) {
+    if (!(at - timeOf(order.createTime) <= QUICK_REFUND_MS)) return '订单已超过两小时，请申请退款';
+    order.orderStatus = 4;
+    // the refund of its payment may follow, once
+    order.refundDue = true;
+    return null;
+  }
+  return from === to ? '订单状态已变更' : '订单状态已变更，请刷新后重试';
 }
 
 export default function register(api: Router): void {
@@ -201,13 +239,15 @@ export default function register(api: Router): void {
     return ok(null, '支付成功');
   });
 
+  // the app names the order and its new state; only an allowed move of the caller's own order is
+  // applied, and every other field of the body is ignored
   api.post('/trovkorder/orderInfo/updateUserOrderStatus', (ctx) => {
     if (!ctx.user) return signedOut();
     const body = (ctx.body ?? {}) as Partial<OrderRecord>;
     const order = mine(ctx, body.id);
     if (!order) return refuse('订单不存在');
-    if (body.enable === false && Number(order.orderStatus) === 0) order.enable = false;
-    if (body.orderStatus !== undefined && [3, 4].includes(Number(body.orderStatus))) order.orderStatus = Number(body.orderStatus);
+    const refusal = statusMove(order, body, Date.now());
+    if (refusal) return refuse(refusal);
     order.updateTime = now();
     return ok(null);
   });

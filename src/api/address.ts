@@ -1,5 +1,7 @@
 // The user's delivery addresses under /trovklogistics/address; every call carries the bearer token.
 import type { DeliveryAddress } from '@/types';
+import { debugLog } from '@/platform/log';
+import { isOk } from './answers';
 import { httper } from './request';
 
 /** A new address goes out with exactly these seven fields. */
@@ -9,6 +11,17 @@ export const getAddressList = () => httper({ url: '/trovklogistics/address/getIn
 
 /** `data`: the default address, or null when the user has none. */
 export const getDefaultAddress = () => httper({ url: '/trovklogistics/address/getDefaultAddress', method: 'GET', power: 0 });
+
+/** The `data` of a successful answer of the default address; undefined for any other outcome (a failure is logged). */
+export async function askDefaultAddress(): Promise<unknown> {
+  try {
+    const answer = await getDefaultAddress();
+    return isOk(answer) ? answer.data : undefined;
+  } catch {
+    debugLog('错误', 'getDefaultAddress');
+    return undefined;
+  }
+}
 
 export const addAddress = (address: NewDeliveryAddress) => httper({ url: '/trovklogistics/address', method: 'POST', data: address, power: 0 });
 

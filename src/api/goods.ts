@@ -19,3 +19,9 @@ export const getPushInfo = () => httper({ url: '/trovkweb/consultation/get/push/
 
 /** The home tab's banner slides. */
 export const rotationInfo = () => httper({ url: '/trovkweb/rotation/getInfo', method: 'GET', power: 0 });
+
+/** The bare goods record (no answer around it). */
+export const getGoodsInfoById = (id: string) => httper({ url: '/trovkweb/goodsInfo/getGoodsInfoById', method: 'GET', data: { id }, power: 0 });
+
+/** Posts one evaluation of a completed order's goods. */
+export const addAssess = (evaluation: unknown) => httper({ url: '/trovkweb/assess', method: 'POST', data: evaluation, power: 0 });

@@ -1,8 +1,9 @@
 // The request function of the live rooms and the short-video player (`ajax`), and the live back end's
 // endpoints. Each page has its own list of GET query keys and its own copy of the token.
-import { baseUrl, settings } from '@/config';
+import { baseUrl } from '@/config';
+import { headersFor, httper } from './request';
 import { request, type HttpResponse } from '@/platform/http';
-import type { ApiAnswer, FollowCounts, LiveHistoryRecord, LiveRoom, ListPage, OnlineUser, UserRecord } from '@/types';
+import type { ApiAnswer, FollowCounts, GoodsRecord, LiveHistoryRecord, LiveRoom, ListPage, OnlineUser, UserRecord } from '@/types';
 
 export const LIVE_PUSHING_KEYS = ['livingRoomId', 'userId', 'anchorId', 'id', 'videoId', 'pageNum', 'pageSize'] as const;
 export const LIVE_STREAMING_KEYS = ['anchorId', 'userId', 'id', 'livingRoomId', 'size', 'current'] as const;
@@ -16,6 +17,8 @@ export interface AjaxOptions {
   power?: number;
   header?: Record<string, string>;
   base?: string;
+  /** the request outlives the page (the end of a broadcast when the tab closes) */
+  keepalive?: boolean;
 }
 
 /** Rejection of `ajax`: the answer of another HTTP status (its body in `data`), or none when nothing came back. */
@@ -38,13 +41,6 @@ export function liveQuery(keys: readonly string[], data: Record<string, unknown>
     .join('&');
 }
 
-export function liveHeaders(power: number | undefined, token: string, header?: Record<string, string>): Record<string, string> {
-  if (power === 0) return { Authorization: 'bearer ' + token, 'Content-Type': 'application/json' };
-  if (power === 1) return { 'Content-type': 'application/x-www-form-urlencoded', Authorization: 'Basic ' + settings.clientCredential };
-  if (power === 2) return { 'Content-type': 'application/json', Authorization: 'Basic ' + settings.clientCredential };
-  return { ...(header ?? {}) };
-}
-
 /** One page's `ajax`: its key list and its token copy (read at each call from the page's own field). */
 export function createAjax(keys: readonly string[], token: () => string): Ajax {
   return async <T>(o: AjaxOptions) => {
@@ -52,7 +48,7 @@ export function createAjax(keys: readonly string[], token: () => string): Ajax {
     const get = o.method === 'get';
     const url = o.method === 'post' ? base + o.url : `${base}${o.url}?${get ? liveQuery(keys, o.data) : ''}`;
     // the body is JSON text in every mode, also the form type of mode 1
-    const res = await request({ url, method: o.method, header: liveHeaders(o.power, token(), o.header), data: get ? undefined : JSON.stringify(o.data ?? {}) }).catch(() => {
+    const res = await request({ url, method: o.method, header: headersFor(o.power, o.header, token()), data: get ? undefined : JSON.stringify(o.data ?? {}), keepalive: o.keepalive }).catch(() => {
       throw undefined as AjaxFailure;
     });
     if (res.statusCode !== 200) throw res as AjaxFailure;
@@ -77,3 +73,27 @@ export const listForbidReason = (ajax: Ajax) => ajax<ListPage<{ content: string 
 export const getFollowCounts = (ajax: Ajax, userId: string) =>
   ajax<FollowCounts>({ url: '/trovklive/attention/getFansNumberAndAttentionNumber', method: 'get', data: { userId }, power: 2 });
 export const getOnlineById = (ajax: Ajax, id: string) => ajax<OnlineUser[]>({ url: '/trovklive/liveHistory/getOnlineById', method: 'get', data: { id }, power: 2 });
+
+// The anchor's room
+
+export const getSelfLivingRoom = (ajax: Ajax) => ajax<LiveRoom>({ url: '/trovklive/livingRoom/getSelfLivingRoom', method: 'get', power: 0 });
+export const listAllLiveGoods = (ajax: Ajax, livingRoomId: string) =>
+  ajax<ListPage<GoodsRecord>>({ url: '/trovklive/liveGoods/listAllLiveGoodsByLivingRoomId', method: 'get', data: { livingRoomId }, power: 0 });
+export const getLiveStreamState = (ajax: Ajax, id: string) => ajax<string>({ url: '/trovklive/livingRoom/getLiveStreamStateById', method: 'get', data: { id }, power: 0 });
+export const getOwnShareCode = (ajax: Ajax, id: string) => ajax<string>({ url: '/trovklive/livingRoom/getEncodeLivingRoomId', method: 'get', data: { id }, power: 0 });
+export const saveLiveHistory = (ajax: Ajax, livingRoomId: string) => ajax({ url: '/trovklive/liveHistory/saveLiveHistory', method: 'post', data: { livingRoomId }, power: 0 });
+export const getOwnLatest = (ajax: Ajax, livingRoomId: string) =>
+  ajax<LiveHistoryRecord>({ url: '/trovklive/liveHistory/getLatestByLivingRoomId', method: 'get', data: { livingRoomId }, power: 0 });
+/** Kept alive past the page, so that closing the tab still ends the broadcast. */
+export const updateEndTimeById = (ajax: Ajax, id: string) => ajax({ url: '/trovklive/liveHistory/updateEndTimeById', method: 'post', data: { id }, power: 0, keepalive: true });
+export const getOwnFollowCounts = (ajax: Ajax, userId: string) =>
+  ajax<FollowCounts>({ url: '/trovklive/attention/getFansNumberAndAttentionNumber', method: 'get', data: { userId }, power: 0 });
+
+// Live management (the app-wide request client)
+
+export const getSelfRoomAnswer = () => httper({ url: '/trovklive/livingRoom/getSelfLivingRoom', method: 'GET', power: 0 });
+/** `userId` stays empty: the back end takes the user of the token. */
+export const getRealNameState = () => httper({ url: '/trovklive/realNameAuth/getStateByUserId?userId=', method: 'GET', power: 0 });
+export const saveLivingRoom = (numberLimit: string, title: string) => httper({ url: '/trovklive/livingRoom/saveLivingRoom', method: 'POST', data: { numberLimit, title }, power: 0 });
+/** The identity number travels in the body only. */
+export const saveRealNameAuth = (idCardNo: string, name: string) => httper({ url: '/trovklive/realNameAuth/saveRealNameAuth', method: 'POST', data: { idCardNo, name }, power: 0 });

@@ -1,5 +1,5 @@
 // Orders and their payment under /trovkorder/orderInfo, and the merchant of scan-to-pay.
-import type { OrderDraftItem } from '@/types';
+import type { OrderDraftItem, OrderRecord } from '@/types';
 import { httper } from './request';
 
 /** `data`: the created orders, one per line. */
@@ -32,3 +32,29 @@ export const offlineOrderAdd = (order: OfflineOrder) => httper({ url: '/trovkord
 
 /** The bare `MerchantRecord`. */
 export const getMerchant = (id: string) => httper({ url: '/trovkbussiness/buyer/getById', method: 'GET', data: { id }, power: 1 });
+
+// My orders and their actions.
+
+/** `data`: the counts of unpaid, undelivered and unreceived orders. */
+export const countTypeOrder = () => httper({ url: '/trovkorder/orderInfo/countTypeOrder', method: 'GET', power: 0 });
+
+/** One page of the user's orders; without `type` all of them, else those of that status. */
+export const orderInfo = (current: number, size: number, type?: number) =>
+  httper({ url: '/trovkorder/orderInfo/info', method: 'GET', data: type === undefined ? { current, size } : { current, size, type }, power: 0 });
+
+/** Cancel (4) or receipt (3): the whole record goes with its new status. */
+export const updateUserOrderStatus = (order: OrderRecord) => httper({ url: '/trovkorder/orderInfo/updateUserOrderStatus', method: 'POST', data: order, power: 0 });
+
+/** The first step of the quick refund: the paid order is cancelled. */
+export const cancelPaidOrder = (id: string) => httper({ url: '/trovkorder/orderInfo/updateUserOrderStatus', method: 'POST', data: { id, orderStatus: 4 }, power: 0 });
+
+/** The bare charge record of a paid order; its `outOrderNo` names the payment to refund. */
+export const queryCharge = (outOrderNo: string) => httper({ url: '/trovkorder/orderInfo/queryCharge', method: 'GET', data: { outOrderNo }, power: 0 });
+
+export const refund = (outOrderNo: string, outRefundNo: string) => httper({ url: '/trovkorder/orderInfo/refund', method: 'POST', data: { outOrderNo, outRefundNo }, power: 0 });
+
+/** `data`: the order's invoice; its `payDutyFile` is the stored path of the document once issued. */
+export const orderPayDutyById = (orderId: string) => httper({ url: '/trovkorder/payDuty/orderPayDutyById', method: 'GET', data: { orderId }, power: 0 });
+
+/** Marks the order evaluated; the body is the JSON text of the order id, and success the bare number 1. */
+export const updateOrderStart = (orderId: string) => httper({ url: '/trovkorder/orderInfo/updateOrderStart', method: 'POST', data: JSON.stringify(orderId), power: 0 });

@@ -32,10 +32,11 @@ export function getHeader(): Record<string, string> {
   return { 'content-type': 'application/json', Authorization: 'bearer ' + storedToken() };
 }
 
-function headersFor(power: number | undefined, own: Record<string, string> | undefined): Record<string, string> {
+/** The headers of a request mode; the live pages pass their own copy of the token. */
+export function headersFor(power: number | undefined, own: Record<string, string> | undefined, token = storedToken()): Record<string, string> {
   switch (power) {
     case 0:
-      return { Authorization: 'bearer ' + storedToken(), 'Content-Type': 'application/json' };
+      return { Authorization: 'bearer ' + token, 'Content-Type': 'application/json' };
     case 1:
       return { 'Content-type': 'application/x-www-form-urlencoded', Authorization: 'Basic ' + settings.clientCredential };
     case 2:

@@ -34,3 +34,6 @@ export const resetPassword = (body: ResetBody) => httper({ url: '/upms/user/rese
 export const addIdCardInfo = (body: IdCardBody) => httper({ url: '/upms/idcard/addIdCardInfo', method: 'post', data: body, power: 0 });
 
 export const getIdCardInfo = () => httper({ url: '/upms/idcard/getInfo', method: 'get', power: 0 });
+
+/** `data`: the record of another user by id (its `avatar`, `nickname`). */
+export const getUserById = (id: string) => httper({ url: '/upms/user/currentById', method: 'get', data: { id }, power: 0 });

@@ -10,8 +10,13 @@ export function serviceTel(): string {
   return (typeof stored === 'string' || typeof stored === 'number') && String(stored).trim() ? String(stored) : settings.servicetel;
 }
 
-export async function callService(): Promise<void> {
+async function askAndDial(title: string, lead: string): Promise<void> {
   const tel = serviceTel();
-  const { confirm } = await showModal({ title: '是否拨打客服电话？', content: '汀岚乡集客服电话:' + tel });
+  const { confirm } = await showModal({ title, content: lead + tel });
   if (confirm) makePhoneCall(tel);
 }
+
+export const callService = () => askAndDial('是否拨打客服电话？', '汀岚乡集客服电话:');
+
+/** The after-sales pages' form of the same call. */
+export const goModel = () => askAndDial('温馨提示', '确定拨打电话：');

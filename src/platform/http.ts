@@ -12,6 +12,8 @@ export interface HttpRequest {
   data?: unknown;
   header?: Record<string, string>;
   timeout?: number;
+  /** the request goes on after the page closes */
+  keepalive?: boolean;
 }
 
 export interface HttpResponse {
@@ -101,7 +103,7 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
   } else if (!headerValue(header, 'content-type')) {
     header['Content-Type'] = 'application/json';
   }
-  return send(url, { method, headers: header, body }, req.timeout ?? NETWORK_TIMEOUT);
+  return send(url, { method, headers: header, body, keepalive: req.keepalive }, req.timeout ?? NETWORK_TIMEOUT);
 }
 
 export interface UploadRequest {

@@ -72,7 +72,7 @@ test('the information tab lists the articles and opens one', async ({ page }) =>
   const opened = watchOpens(page);
   await page.goto(HOME);
   await page.getByRole('tab', { name: /资讯/ }).click();
-  await expect(page.locator('.info-card')).toHaveCount(8);
+  await expect(page.locator('.info-card')).toHaveCount(10);
   await expect(page.locator('.goods')).toHaveCount(0);
   await page.locator('.info-card').first().click();
   await expect.poll(opened).toContain('InformationDetails?id=5001');
@@ -82,7 +82,7 @@ test('pulling down reloads the products and the goods, back on the goods tab', a
   await page.goto(HOME);
   await expect(page.locator('.goods .product')).toHaveCount(10);
   await page.getByRole('tab', { name: /资讯/ }).click();
-  await expect(page.locator('.info-card')).toHaveCount(8);
+  await expect(page.locator('.info-card')).toHaveCount(10);
   await page.evaluate(() => window.scrollTo(0, 0));
   await pullDown(page, 200);
   await expect(page.getByRole('tab', { name: /精选/ })).toHaveAttribute('aria-selected', 'true');

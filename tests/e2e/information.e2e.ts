@@ -23,7 +23,7 @@ test.describe('the information tab', () => {
     await expect(page.getByText('加载中...')).toHaveCount(0);
     await expect(cards(page).first()).toContainText('汀岚脐橙进入采摘季');
     await expect(cards(page).first()).toContainText('农产品资讯');
-    for (const count of [20, 30, 33]) {
+    for (const count of [20, 30, 35]) {
       await toBottom(page);
       await expect(cards(page)).toHaveCount(count);
     }
@@ -32,9 +32,9 @@ test.describe('the information tab', () => {
     const asked = requestsTo(backend, LIST);
     expect(asked.map((r) => r.query)).toEqual([
       { current: '1', size: '10', total: '0' },
-      { current: '2', size: '10', total: '33' },
-      { current: '3', size: '10', total: '33' },
-      { current: '4', size: '10', total: '33' },
+      { current: '2', size: '10', total: '35' },
+      { current: '3', size: '10', total: '35' },
+      { current: '4', size: '10', total: '35' },
     ]);
     expect(asked.every((r) => r.auth === 'basic:ok')).toBe(true);
     expect(requestsTo(backend, '/trovkweb/consultation/getFileUrl')).toMatchObject([{ auth: 'basic:ok' }]);
@@ -84,6 +84,17 @@ test.describe('the information tab', () => {
     await pullDown(page, 200);
     await expect(cards(page)).toHaveCount(10);
     expect(requestsTo(backend, LIST).length).toBe(1);
+  });
+
+  test('an empty section shows only the footer below the entries bar', async ({ page, backend }) => {
+    backend.db.table('consultations').length = 0;
+    backend.db.table('categoryArticles').length = 0;
+    await page.goto(TAB);
+    await expect(page.locator('.list-bottom:visible')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    const bar = (await page.getByRole('navigation', { name: '资讯入口' }).boundingBox())!;
+    expect((await page.locator('.list-bottom:visible').boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
   });
 
   test('the two entries open the subscriptions and my subscriptions', async ({ page, backend }) => {
@@ -169,6 +180,15 @@ test.describe('the documents page', () => {
     await expect(page).toHaveURL(/InformationSubscription\/InformationSubscription$/);
   });
 
+  test('a server fault of the list says so; the entries then show empty addresses', async ({ page }) => {
+    await page.route('**/trovkweb/consultation/getFileUrl', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502</h1>' }));
+    await page.goto(DOCS);
+    await expect(page.getByText('数据异常，请稍后重试')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await page.getByRole('button', { name: '用户操作手册' }).click();
+    await expect(modal(page).locator('.dl-modal-content')).toHaveText('');
+  });
+
   test('a type 1 document that is a page with a script is not run', async ({ page, backend }) => {
     backend.db.table('platformFiles').push({ id: 'x', type: 1, fileUrl: 'document/evil.html' });
     await page.route('**/oss/file/preview/document/evil.html', (r) =>
@@ -204,10 +224,11 @@ test.describe('subscriptions', () => {
     await signIn(page, backend);
     await page.goto(SUBS);
     await expect(page.locator('.subscription-item:visible')).toHaveCount(10);
-    const before = backend.requests.length;
+    const subscribing = () => backend.requests.filter((r) => r.path.includes('UserConsultation')).length;
+    const before = subscribing();
     await row(page, '果业').getByRole('button').click();
     await page.waitForTimeout(300);
-    expect(backend.requests.length).toBe(before);
+    expect(subscribing()).toBe(before);
     await toBottom(page);
     await expect(page.locator('.subscription-item:visible')).toHaveCount(12);
     await toBottom(page);
@@ -233,6 +254,16 @@ test.describe('subscriptions', () => {
     await expect(row(page, '果业').getByRole('button')).toHaveText('订阅');
   });
 
+  test('no category at all: "空空如也" on each tab, once', async ({ page, backend }) => {
+    backend.db.table('consultationTypes').length = 0;
+    await signIn(page, backend);
+    await page.goto(SUBS);
+    await expect(page.getByText('空空如也')).toHaveCount(1);
+    await page.getByRole('tab', { name: '已订阅资讯' }).click();
+    await expect(page.getByText('空空如也')).toHaveCount(1);
+    await expect(page.locator('.subscription-item')).toHaveCount(0);
+  });
+
   test('a category subscribed on page 2 shows on the second tab', async ({ page, backend }) => {
     backend.db.table('userConsultations').splice(0, 2, { id: 's9', userId: '1001', consultationId: 'c11' });
     await signIn(page, backend);
@@ -246,6 +277,7 @@ test.describe('subscriptions', () => {
   test('the reload after a change asks again the pages loaded so far', async ({ page, backend }) => {
     await signIn(page, backend);
     await page.goto(SUBS);
+    await expect(page.locator('.subscription-item:visible')).toHaveCount(10);
     await toBottom(page);
     await expect(page.locator('.subscription-item:visible')).toHaveCount(12);
     await row(page, '农业政策').getByRole('button').click();
@@ -312,8 +344,8 @@ test.describe('my subscriptions', () => {
   test('lists the caller\'s articles with their labels and opens one', async ({ page, backend }) => {
     await signIn(page, backend);
     await page.goto(MINE);
-    await expect(cards(page)).toHaveCount(2);
-    await expect(cards(page).locator('.info-type')).toHaveText(['果业', '茶业']);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).locator('.info-type')).toHaveText(['果业', '茶业', '茶业']);
     await expect(page.locator('.list-bottom:visible')).toBeVisible();
     await cards(page).nth(1).click();
     await expect(page).toHaveURL(/InformationDetails\?id=5003$/);

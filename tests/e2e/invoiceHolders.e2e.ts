@@ -96,6 +96,14 @@ test('a refused save shows the back end\'s text and keeps the form', async ({ pa
   await expect(field(page, '请输入名字')).toHaveValue('林秀英');
 });
 
+test('holders that do not load are not shown as missing: the page says so', async ({ page, backend }) => {
+  await page.route('**/trovkorder/payDuty/getInfo', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }));
+  await signIn(page, backend);
+  await page.goto(PC);
+  await page.getByRole('button', { name: '我的发票' }).click();
+  await expect(toast(page)).toHaveText('发票抬头加载失败，请稍后重试');
+});
+
 test('"《增票资质确认书》" opens the platform document', async ({ page, backend }) => {
   await signIn(page, backend);
   await openFromCentre(page);

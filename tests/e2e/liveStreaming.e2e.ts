@@ -25,7 +25,11 @@ test('a guest watches the running stream as "tourist", without block button, and
   await page.goto(ROOM);
   await joined(backend, 'tourist');
   const video = top(page).locator('[data-test="live-video"]');
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 }).toBeGreaterThan(1);
+  const time = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(time, { timeout: 15000 }).toBeGreaterThan(0);
+  const t0 = await time();
+  // the live stream runs: its clock moves on
+  await expect.poll(time, { timeout: 15000 }).toBeGreaterThan(t0 + 1);
   await page.screenshot({ path: '/tmp/shots/live-guest.png' });
 
   await expect(top(page).getByRole('button', { name: '封停直播间' })).toHaveCount(0);

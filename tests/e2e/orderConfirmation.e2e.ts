@@ -89,9 +89,9 @@ test('a double tap on "提交订单" creates one set of orders', async ({ page, 
   expect(requestsTo(backend, '/trovkorder/orderInfo/addOrderInfo')).toHaveLength(1);
   expect(newOrders(backend)).toHaveLength(1);
   // the back key of the cashier leads to my orders, never back into a second order
-  const opens = failedOpens(page);
   await page.goBack();
-  await expect.poll(() => opens).toEqual(['/pages/KORVEL/MyOrder/myOrder?item=0']);
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/MyOrder/myOrder');
+  await expect(page).toHaveURL(/myOrder\?item=0$/);
   expect(newOrders(backend)).toHaveLength(1);
 });
 

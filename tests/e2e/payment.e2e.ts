@@ -3,13 +3,14 @@
 // the in-browser WeChat payment, refused and failed charges, and the ways out.
 import type { Page } from '@playwright/test';
 import { expect, requestsTo, signIn, test } from './fixtures';
-import { CASHIER, failedOpens, PAY_SUCCESS, payFrame, toast, top, WEBVIEW } from './checkoutSteps';
+import { CASHIER, PAY_SUCCESS, payFrame, toast, top, WEBVIEW } from './checkoutSteps';
 import type { OrderRecord } from '../../src/types';
 
 const order = (backend: { db: { table: (n: string) => unknown[] } }, id: string) =>
   (backend.db.table('orders') as OrderRecord[]).find((o) => o.id === id)!;
 const cashierOf = (list: OrderRecord[], discount?: string) =>
   `/#/${CASHIER}?item=${encodeURIComponent(JSON.stringify(list))}${discount === undefined ? '' : `&discountAmount=${discount}`}`;
+const MY_ORDER = 'pages/KORVEL/MyOrder/myOrder';
 const payButton = (page: Page) => top(page).getByRole('button', { name: '立即支付' });
 
 /** Opens the cashier of an unpaid sample order and goes on to the hosted payment page. */
@@ -125,17 +126,17 @@ test('in the WeChat browser the payment page hands the payment to the client: ca
 
 test('the back key of the cashier and of the payment page opens my orders on "待付款"', async ({ page, backend }) => {
   await signIn(page, backend);
-  const opens = failedOpens(page);
   await page.goto(cashierOf([order(backend, '930101')]));
   await expect(payButton(page)).toBeVisible();
   await page.goBack();
-  await expect.poll(() => opens).toEqual(['/pages/KORVEL/MyOrder/myOrder?item=0']);
-  await payButton(page).click();
-  await expect(top(page)).toHaveAttribute('data-route', WEBVIEW);
+  await expect(top(page)).toHaveAttribute('data-route', MY_ORDER);
+  await expect(page).toHaveURL(/myOrder\?item=0$/);
+  await page.goto('about:blank');
+  await toPaymentPage(page, backend);
   await page.goBack();
-  await expect.poll(() => opens).toHaveLength(2);
-  expect(opens[1]).toBe('/pages/KORVEL/MyOrder/myOrder?item=0');
-  await expect(top(page)).toHaveAttribute('data-route', WEBVIEW);
+  await expect(top(page)).toHaveAttribute('data-route', MY_ORDER);
+  await expect(page).toHaveURL(/myOrder\?item=0$/);
+  await expect(top(page).getByRole('tab', { name: /^待付款/ })).toHaveAttribute('aria-selected', 'true');
 });
 
 test.describe('a charge that does not go through is never shown as paid', () => {
@@ -173,13 +174,15 @@ test.describe('a charge that does not go through is never shown as paid', () => 
 
 test('the payment result leads home or to the orders waiting for delivery', async ({ page, backend }) => {
   await signIn(page, backend);
-  const opens = failedOpens(page);
   await page.goto(`/#/${PAY_SUCCESS}`);
   await expect(page.getByRole('heading', { name: '支付成功' }).first()).toBeVisible();
   await expect(top(page)).toContainText('商家正在打包，请耐心等待');
   await expect(top(page).locator('.product').first()).toBeVisible();
   await top(page).getByRole('button', { name: '查看订单' }).click();
-  await expect.poll(() => opens).toEqual(['/pages/KORVEL/MyOrder/myOrder?item=1']);
+  await expect(top(page)).toHaveAttribute('data-route', MY_ORDER);
+  await expect(top(page).getByRole('tab', { name: /^待发货/ })).toHaveAttribute('aria-selected', 'true');
+  await page.goto('about:blank');
+  await page.goto(`/#/${PAY_SUCCESS}`);
   await top(page).getByRole('button', { name: '返回首页' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/index/index');
 });

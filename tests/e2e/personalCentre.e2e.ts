@@ -84,11 +84,16 @@ test('each door asks for its page; settings opens, and coming back reloads the f
     ['交易记录', 'pages/KORVEL/Wallet/TransactionRecords'],
     ['我的发票', 'pages/KORVEL/InvoiceManage/MyIncoice'],
   ];
+  // each page that opened brings the tab a new show, which loads the figures again
+  let opened = 0;
   for (const [name, route] of table) {
     doors.clear();
     await page.getByRole('button', { name }).click();
     await doors.expectAsked(route);
-    if (await page.locator(`.tl-page[data-route="${route}"]:visible`).count()) await page.goBack();
+    if (await page.locator(`.tl-page[data-route="${route}"]:visible`).count()) {
+      await page.goBack();
+      opened++;
+    }
   }
 
   // the text under an icon-only entry is no door
@@ -98,6 +103,7 @@ test('each door asks for its page; settings opens, and coming back reloads the f
   await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/TabBarPages/PersonalCenter/PersonalCenter');
 
   const shown = requestsTo(backend, '/upms/user/current').length;
+  // every door that opened a page came back to the tab, which loaded its figures again
   const money = requestsTo(backend, '/trovkorder/userIntegral/userMoneyInfo').length;
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page.getByRole('heading', { name: '账户设置' })).toBeVisible();

@@ -70,6 +70,9 @@ describe('the comment wire', () => {
       'ws://h/server/trovklive/ws/comment?liveHistoryId=6101&id=tourist&nickname=&avatar=',
     );
     expect(commentSocketUrl('ws://h', { liveHistoryId: '1', id: '2', nickname: 'a&b=c', avatar: 'avatar/x y.png' })).toContain('nickname=a%26b%3Dc&avatar=avatar%2Fx%20y.png');
+    // a signed-in viewer's token rides along for the server to check; a guest sends none
+    expect(commentSocketUrl('ws://h', { liveHistoryId: '1', id: '2', nickname: '', avatar: '' }, 'a+b/c')).toMatch(/&access_token=a%2Bb%2Fc$/);
+    expect(commentSocketUrl('ws://h', { liveHistoryId: '1', id: 'tourist', nickname: '', avatar: '' }, 'tok')).not.toContain('access_token');
   });
 
   it('the goods command is bare text, and blocking keeps the key order', () => {

@@ -1,6 +1,7 @@
 // One page's live-comment connection: heart-beat, reconnection and the reading of messages. A page holds
 // one client; opening again replaces the previous socket, whose late callbacks are ignored.
 import { websocketUrl } from '@/config';
+import { storedToken } from '@/api/request';
 import { connectSocket, type SocketTask } from '@/platform/socket';
 import type { LiveCommentEntry } from '@/types';
 import {
@@ -82,7 +83,7 @@ export class CommentClient {
     this.detach();
     if (!this.joiner) return;
     const gen = ++this.generation;
-    const socket = this.connect(commentSocketUrl(websocketUrl, this.joiner));
+    const socket = this.connect(commentSocketUrl(websocketUrl, this.joiner, storedToken()));
     this.socket = socket;
     socket.onOpen(() => {
       if (gen !== this.generation) return;

@@ -21,9 +21,14 @@ export interface Joiner {
   avatar: string;
 }
 
-export function commentSocketUrl(websocketUrl: string, j: Joiner): string {
+/**
+ * The comment socket's address. A signed-in user's connection also carries the bearer token as
+ * `access_token` (a browser socket sends no header), so the server can tie the id to the user.
+ */
+export function commentSocketUrl(websocketUrl: string, j: Joiner, token = ''): string {
   const q = (['liveHistoryId', 'id', 'nickname', 'avatar'] as const).map((k) => `${k}=${encodeURIComponent(j[k] ?? '')}`).join('&');
-  return `${websocketUrl}/trovklive/ws/comment?${q}`;
+  const auth = token && j.id !== 'tourist' ? `&access_token=${encodeURIComponent(token)}` : '';
+  return `${websocketUrl}/trovklive/ws/comment?${q}${auth}`;
 }
 
 /** Every text the app sends is one frame ending with the separator. */
