@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium';
+import { installRecorder } from './canvasRecording';
 import { encodeGif } from './gif';
 
 const root = join(import.meta.dirname, '..');
@@ -64,8 +65,7 @@ const SECONDS = 10;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 const page = await browser.newPage();
 await page.setContent(`<canvas width="${W}" height="${H}"></canvas>`);
-// tsx names the functions it compiles with a helper that the page lacks
-await page.evaluate('window.__name = (f) => f');
+await installRecorder(page);
 const { poster, video } = await page.evaluate(
   async ({ W, H, SECONDS }) => {
     const canvas = document.querySelector('canvas')!;
@@ -132,28 +132,9 @@ const { poster, video } = await page.evaluate(
     // the poster shows the finished picture, title and goods in place
     draw(8);
     const poster = canvas.toDataURL('image/jpeg', 0.82);
-    const stream = canvas.captureStream(25);
-    const recorder = new MediaRecorder(stream, { mimeType: 'video/mp4;codecs=avc1.42E01E', videoBitsPerSecond: 700_000 });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const stopped = new Promise((r) => (recorder.onstop = r));
-    const start = performance.now();
-    recorder.start();
-    await new Promise<void>((done) => {
-      const tick = () => {
-        const t = (performance.now() - start) / 1000;
-        draw(Math.min(t, SECONDS));
-        if (t >= SECONDS) return done();
-        requestAnimationFrame(tick);
-      };
-      tick();
-    });
-    recorder.stop();
-    await stopped;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return { poster: poster.split(',')[1], video: btoa(binary) };
+    const record = (window as unknown as { recordCanvas: (c: HTMLCanvasElement, o: object, d: (t: number) => void) => Promise<string> }).recordCanvas;
+    const video = await record(canvas, { seconds: SECONDS, fps: 25, bitsPerSecond: 700_000 }, draw);
+    return { poster: poster.split(',')[1], video };
   },
   { W, H, SECONDS },
 );

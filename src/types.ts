@@ -512,6 +512,48 @@ export interface GovArticleDetail {
   details?: string | null;
 }
 
+/** A short video of the video service, with the fields the player adds to the records it holds. */
+export interface VideoRecord {
+  id: string;
+  userId: string;
+  /** stored path of the video file */
+  videoUrl?: string;
+  /** stored path of the thumbnail; the grid uses its last segment */
+  imgUrl?: string;
+  coverUrl?: string;
+  /** a direct video address that some records carry */
+  url?: string;
+  title: string;
+  likes: number;
+  /** stored path of the author's avatar */
+  ext2?: string;
+  /** search answer for a shared live room: JSON text whose `data` is the anchor's user id */
+  roomId?: string;
+  shipin?: string;
+  ming?: string;
+  yidianzanshu?: number;
+  touxiang?: string;
+  /** 1 liked by the signed-in user, 0 not; absent until asked */
+  yidianzan?: number;
+  liveStatus?: boolean;
+}
+
+/** One comment of a video's tree; `ext1`–`ext3` are filled by the app (name, avatar, name replied to). */
+export interface VideoCommentNode {
+  id: string;
+  userId: string;
+  comment: string;
+  createTime: string;
+  /** 0 for a top-level comment */
+  parentId: string | number;
+  videoId: string;
+  author?: string;
+  children: VideoCommentNode[];
+  ext1?: string;
+  ext2?: string | null;
+  ext3?: string;
+}
+
 /** A bank card of the user under /trovkorder/bank. */
 export interface BankCard {
   id?: string;

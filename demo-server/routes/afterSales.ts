@@ -126,7 +126,8 @@ export default function register(api: Router): void {
     if (!ctx.user) return signedOut();
     const u = ctx.db.userById(String(ctx.query.id ?? ''));
     if (!u) return refuse('用户不存在');
-    return ok({ id: u.id, nickname: u.nickname, avatar: u.avatar, bgImage: u.bgImage, introduction: u.introduction, sex: u.sex });
+    // the birth date gives the age on a user's video home page
+    return ok({ id: u.id, nickname: u.nickname, avatar: u.avatar, bgImage: u.bgImage, introduction: u.introduction, sex: u.sex, birthdayTime: u.birthdayTime });
   });
 
   api.post('/trovkweb/assess', (ctx) => {
