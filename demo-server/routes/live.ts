@@ -72,14 +72,6 @@ export default function register(api: Router): void {
     return ok(ids.map((id) => (id === 'tourist' ? { id, nickname: '游客', avatar: '', introduction: '', sex: 0 } : userBrief(ctx.db.userById(id)!))));
   });
 
-  api.get('/upms/user/currentById', (ctx) => {
-    if (!ctx.user) return signedOut('401');
-    const user = ctx.db.userById(String(ctx.query.id ?? ''));
-    if (!user) return refuse('用户不存在');
-    const { password: _p, wxOpenid: _w, roleIds: _r, mobile: _m, username: _u, ...shown } = user;
-    return ok(shown);
-  });
-
   api.get('/trovklive/attention/getStateByViewerIdAndAnchorId', (ctx) => {
     if (!ctx.user) return signedOut('401');
     return ok(isFollowing(ctx.db, ctx.user.id, String(ctx.query.anchorId ?? '')));
