@@ -3,6 +3,7 @@
 import { createApp, type App, type Component } from 'vue';
 import AppShell from './AppShell.vue';
 import { startHistory } from './history';
+import { startTapGuard } from './taps';
 import { configure, openFirstPage } from './router';
 import type { RuntimeConfig } from './types';
 import './runtime.css';
@@ -40,6 +41,7 @@ export function startRuntime(config: RuntimeConfig, setup?: (app: App) => void, 
   setup?.(app);
   app.mount('#app');
   startHistory(config.window.title);
+  startTapGuard();
   void openFirstPage(location.hash).catch(() => undefined);
   return app;
 }
