@@ -71,7 +71,8 @@ test('0.07 × 3 is 0.21, a larger coupon leaves 0 to pay, and the cashier settle
   await submit(page).click();
   await expect(top(page)).toHaveAttribute('data-route', CASHIER);
   await expect(payAmount(page)).toHaveText('实付款:￥0.00');
-  await expect(top(page).locator('[data-test="discount"]')).toHaveText('优惠金额5元');
+  // the discount as the back end applied it: the coupon took the whole 0.21
+  await expect(top(page).locator('[data-test="discount"]')).toHaveText('优惠金额0.21元');
   await top(page).getByRole('button', { name: '立即支付' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/pay/PaySuccess');
   expect(requestsTo(backend, '/trovkorder/orderInfo/fullReductionOrder')).toHaveLength(1);
@@ -105,7 +106,7 @@ test('a second tap that began before the cashier was shown does not reach its "�
   const box = (await submit(page).boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+  const touch = (type: 'touchStart' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
   await touch('touchStart');
   await touch('touchEnd');
   // the finger comes down again before the cashier slides in, and lifts once it is there
