@@ -17,7 +17,7 @@ async function add(userId: string, key: string | null, buySum = 1): Promise<{ st
   const res = await fetch(`${demo.url}/server/trovkweb/shopping`, { method: 'POST', headers, body: JSON.stringify({ commodityId: '2001', specificationsId: '200101', buySum }) });
   return (await res.json()) as { status: number };
 }
-const held = (userId: string) => demo.db.table<{ userId: string; commodityId: string; ext4: string; buySum: number }>('shopping').find((l) => l.userId === userId && l.commodityId === '2001' && l.ext4 === '200101')?.buySum ?? 0;
+const held = (userId: string) => demo.db.table<{ id: string; userId: string; commodityId: string; ext4: string; buySum: number }>('shopping').find((l) => l.userId === userId && l.commodityId === '2001' && l.ext4 === '200101')?.buySum ?? 0;
 
 it('a repeated key adds once; another key or none adds again; the key is the caller\'s own', async () => {
   const before = held('1001');

@@ -41,6 +41,8 @@ describe('current user after the token', () => {
     ['an empty answer', '', '', {}],
     ['a server fault', { statusCode: 500, data: 'Internal error', header: {} }, 'tok', ''],
     ['a refusal', { status: 0, msg: '系统繁忙' }, 'tok', ''],
+    ['an accepted answer without the record', { status: 1 }, 'tok', ''],
+    ['an accepted answer with a record lacking its id', { status: 1, data: { nickname: 'x' } }, 'tok', ''],
   ])('%s', async (_case, answer, token, userInfo) => {
     setStorageSync('token', 'tok');
     auth.getCurrentUser.mockResolvedValue(answer);
