@@ -70,6 +70,14 @@ test.describe('a gateway\'s HTML page is never shown', () => {
   });
 });
 
+test('registration\'s SMS code tells a fault, though its refusal stays quiet', async ({ page }) => {
+  await page.route('**/upms/user/*/sendRegisterCode', badGateway);
+  await page.goto('/#/pages/KORVEL/login/registered');
+  await page.getByPlaceholder('请输入手机号').fill('13900000077');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expectPlainMessage(page, '获取验证码失败');
+});
+
 test('a server fault on the password sign-in is not blamed on the password', async ({ page, backend }) => {
   await page.route('**/auth/oauth/token', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }));
   await page.goto('/#/pages/KORVEL/login/login');
