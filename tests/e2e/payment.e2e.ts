@@ -2,7 +2,7 @@
 // payment stand-in: amounts, what each result of the hosted page leads to, messages from anywhere else,
 // the in-browser WeChat payment, refused and failed charges, and the ways out.
 import type { Page } from '@playwright/test';
-import { expect, requestsTo, signIn, test } from './fixtures';
+import { expect, pullDown, requestsTo, signIn, test } from './fixtures';
 import { CASHIER, failedOpens, PAY_SUCCESS, payFrame, toast, top, WEBVIEW } from './checkoutSteps';
 import type { OrderRecord } from '../../src/types';
 
@@ -235,4 +235,14 @@ test('the cashier shows the amounts the back end holds, not those of its query',
   await page.goto(cashierOf([{ ...forged, id: '9999999' }]));
   await expect(toast(page)).toHaveText('订单不存在或已失效');
   await expect(payButton(page)).toBeDisabled();
+  // a fault is no verdict on the order: a pull-down asks again
+  let fail = true;
+  await page.route('**/trovkorder/orderInfo/userOrderById**', (r) => (fail ? r.fulfill({ status: 502, contentType: 'text/html', body: '<html>502</html>' }) : r.continue()));
+  await page.goto(cashierOf([forged]));
+  await expect(toast(page)).toHaveText('订单信息加载失败，请下拉重试');
+  await expect(payButton(page)).toBeDisabled();
+  fail = false;
+  await pullDown(page, 200);
+  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('实付款:￥139.80');
+  await expect(payButton(page)).toBeEnabled();
 });

@@ -99,6 +99,7 @@ describe('sign-in', () => {
     ['a gateway page', { statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }, '登录失败，请稍后重试'],
     ['a 400 without a JSON body', { statusCode: 400, data: '', header: {} }, '登录失败，请稍后重试'],
     ['the client credential refused', { statusCode: 401, data: { error: 'unauthorized', error_description: 'Bad client credentials' }, header: {} }, '登录失败，请稍后重试'],
+    ['a gateway token check', { statusCode: 401, data: { error: 'invalid_token', error_description: 'Invalid access token: x' }, header: {} }, '登录失败，请稍后重试'],
     ['200 without a token', { statusCode: 200, data: '', header: {} }, '登录失败，请稍后重试'],
   ])('on %s says "%s" and stores nothing', async (_case, res, message) => {
     auth.requestToken.mockResolvedValue(res);
