@@ -241,6 +241,7 @@ test('the cashier shows the amounts the back end holds, not those of its query',
   await page.goto(cashierOf([forged]));
   await expect(toast(page)).toHaveText('订单信息加载失败，请下拉重试');
   await expect(payButton(page)).toBeDisabled();
+  await expect(top(page).locator('[data-test="cashier-order"]')).toHaveCount(0);
   fail = false;
   await pullDown(page, 200);
   await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('实付款:￥139.80');
