@@ -115,3 +115,23 @@ export async function registerFolder(dir: string, router: Router): Promise<void>
     if (typeof mod.default === 'function') (mod.default as (r: Router) => void)(router);
   }
 }
+
+/**
+ * A creating endpoint that answers a repeat of its `Idempotency-Key` (the same caller, path and key)
+ * with the answer it gave the first time, so that a try whose answer was lost creates nothing twice.
+ * A request without the header is handled as always; only an answer that created something is kept.
+ */
+export function once(handler: Handler): Handler {
+  return async (ctx) => {
+    const key = String(ctx.req.headers['idempotency-key'] ?? '').trim();
+    if (!key || !ctx.user) return handler(ctx);
+    const id = `${ctx.user.id} ${ctx.method} ${ctx.path} ${key}`;
+    const kept = ctx.db.table<{ id: string; answer: unknown }>('idempotencyKeys');
+    const seen = kept.find((r) => r.id === id);
+    if (seen) return seen.answer;
+    const answer = await handler(ctx);
+    const created = answer instanceof Replied ? answer.raw && answer.status === 200 : (answer as { status?: unknown } | null)?.status === 1;
+    if (created) kept.push({ id, answer });
+    return answer;
+  };
+}

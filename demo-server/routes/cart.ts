@@ -2,7 +2,7 @@
 // quantity; the rest of a cart line is read from the goods when the cart is asked for.
 import type { Db, Row } from '../db';
 import type { CartLine } from '../../src/types';
-import { ok, refuse, signedOut, type Ctx, type Router } from '../router';
+import { ok, once, refuse, signedOut, type Ctx, type Router } from '../router';
 import { goodsTable } from './shop';
 import { pageOf } from './paging';
 import { now } from './time';
@@ -61,7 +61,7 @@ export default function register(api: Router): void {
   });
 
   // a second add of the same variant raises the quantity of its line
-  api.post('/trovkweb/shopping', (ctx) => {
+  api.post('/trovkweb/shopping', once((ctx) => {
     if (!ctx.user) return signedOut('401');
     const b = (ctx.body ?? {}) as Record<string, unknown>;
     const commodityId = String(b.commodityId ?? '');
@@ -75,7 +75,7 @@ export default function register(api: Router): void {
     if (line) line.buySum += buySum;
     else shoppingTable(ctx.db).push({ id: ctx.db.newId(), userId: ctx.user.id, commodityId, ext4: specId, buySum, createTime: now() });
     return ok(true, '添加成功');
-  });
+  }));
 
   // new quantities of the user's lines: all of them are checked before any is changed
   api.put('/trovkweb/shopping', (ctx) => {

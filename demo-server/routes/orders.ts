@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db, Row } from '../db';
 import type { OrderDraftItem, OrderRecord } from '../../src/types';
 import { toCents } from '../../src/utils/money';
-import { ok, rawText, refuse, signedOut, type Ctx, type Router } from '../router';
+import { ok, once, rawText, refuse, signedOut, type Ctx, type Router } from '../router';
 import { goodsTable } from './shop';
 import { now } from './time';
 
@@ -168,7 +168,7 @@ function linePrice(ctx: Ctx, line: OrderDraftItem, spec: { activePrice: number; 
 export default function register(api: Router): void {
   const mine = (ctx: Ctx, id: unknown) => ordersTable(ctx.db).find((o) => o.id === String(id ?? '') && o.userId === ctx.user!.id);
 
-  api.post('/trovkorder/orderInfo/addOrderInfo', (ctx) => {
+  api.post('/trovkorder/orderInfo/addOrderInfo', once((ctx) => {
     if (!ctx.user) return signedOut();
     const lines = ctx.body as OrderDraftItem[];
     if (!Array.isArray(lines) || !lines.length) return refuse('请选择商品');
@@ -230,7 +230,7 @@ export default function register(api: Router): void {
     ordersTable(ctx.db).push(...made);
     if (used && withCoupon) used.orderId = withCoupon.id;
     return ok(made.map(view));
-  });
+  }));
 
   api.get('/trovkorder/orderInfo/userOrderById', (ctx) => {
     if (!ctx.user) return signedOut();
@@ -275,7 +275,7 @@ export default function register(api: Router): void {
     return ok(null);
   });
 
-  api.post('/trovkorder/orderInfo/offlineOrderAdd', (ctx) => {
+  api.post('/trovkorder/orderInfo/offlineOrderAdd', once((ctx) => {
     if (!ctx.user) return signedOut();
     const body = (ctx.body ?? {}) as { orderAmount?: unknown; couponIds?: unknown; businessId?: unknown; frontUrl?: unknown };
     const amount = Number(body.orderAmount);
@@ -313,7 +313,7 @@ export default function register(api: Router): void {
     ordersTable(ctx.db).push(order);
     if (used) used.orderId = order.id;
     return rawText(openCharge(ctx, [order], appOrigin));
-  });
+  }));
 
   // the app payment's payload; the demo has no payment provider behind it
   api.post('/trovkorder/orderInfo/payWxOrder', (ctx) => {

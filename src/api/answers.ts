@@ -47,6 +47,9 @@ export function refusalText(answer: unknown): string {
   const body = isResponseRecord(answer) ? answer.data : answer;
   if (!body || typeof body !== 'object') return '';
   const b = body as Record<string, unknown>;
+  // an answer form of the back end: `status`, a `code`, or a refusal's 4xx status
+  const answerForm = 'status' in b || 'code' in b || (isResponseRecord(answer) && answer.statusCode >= 400 && answer.statusCode < 500);
+  if (!answerForm) return '';
   const own = plainMessage(b.msg);
   if (own) return own;
   return b.data && typeof b.data === 'object' ? plainMessage((b.data as Record<string, unknown>).msg) : '';

@@ -15,7 +15,8 @@ export interface NewCartLine {
   specificationsId: string;
 }
 
-export const addCart = (line: NewCartLine) => httper({ url: '/trovkweb/shopping', method: 'POST', data: line, power: 0 });
+/** `key`: the same for a retry of one add whose answer was lost. */
+export const addCart = (line: NewCartLine, key?: string) => httper({ url: '/trovkweb/shopping', method: 'POST', data: line, power: 0, idempotencyKey: key });
 
 /** New quantities: the lines as the cart holds them. */
 export const putCartLines = (lines: CartLine[]) => httper({ url: '/trovkweb/shopping', method: 'PUT', data: lines, power: 0 });

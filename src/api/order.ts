@@ -2,8 +2,9 @@
 import type { OrderDraftItem, OrderRecord } from '@/types';
 import { httper } from './request';
 
-/** `data`: the created orders, one per line. */
-export const addOrderInfo = (lines: OrderDraftItem[]) => httper({ url: '/trovkorder/orderInfo/addOrderInfo', method: 'POST', data: lines, power: 0 });
+/** `data`: the created orders, one per line. `key`: the same for every try of one checkout. */
+export const addOrderInfo = (lines: OrderDraftItem[], key?: string) =>
+  httper({ url: '/trovkorder/orderInfo/addOrderInfo', method: 'POST', data: lines, power: 0, idempotencyKey: key });
 
 export const userOrderById = (orderId: string) => httper({ url: '/trovkorder/orderInfo/userOrderById', method: 'GET', data: { orderId }, power: 0 });
 
@@ -28,7 +29,8 @@ export interface OfflineOrder {
 }
 
 /** Scan-to-pay; the body of a successful answer is the address of the hosted payment page. */
-export const offlineOrderAdd = (order: OfflineOrder) => httper({ url: '/trovkorder/orderInfo/offlineOrderAdd', method: 'POST', data: order, power: 0 });
+export const offlineOrderAdd = (order: OfflineOrder, key?: string) =>
+  httper({ url: '/trovkorder/orderInfo/offlineOrderAdd', method: 'POST', data: order, power: 0, idempotencyKey: key });
 
 /** The bare `MerchantRecord`. */
 export const getMerchant = (id: string) => httper({ url: '/trovkbussiness/buyer/getById', method: 'GET', data: { id }, power: 1 });

@@ -18,6 +18,8 @@ export interface RequestOptions {
   base?: string;
   /** 0 bearer + JSON, 1 Basic + form, 2 Basic + JSON, anything else: the caller's header. */
   power?: number;
+  /** One key for every try of a creating request (`Idempotency-Key`); a back end that does not know it ignores it. */
+  idempotencyKey?: string;
 }
 
 /** HTTP 200: the body (parsed JSON, text, or ""); any other status: the response record. */
@@ -68,6 +70,7 @@ function earlyKey(method: string, address: string, data: unknown, header: Record
 
 export function httper(options: RequestOptions): Promise<Answer> {
   const header = headersFor(options.power, options.header);
+  if (options.idempotencyKey) header['Idempotency-Key'] = options.idempotencyKey;
   const address = (options.base ? options.base : baseUrl) + options.url;
   const method = options.method || 'GET';
   if (method === 'GET') {

@@ -15,10 +15,10 @@ export async function refreshStoredUser(): Promise<UserLoad> {
   } catch {
     return { kind: 'kept' }; // logged by the request client
   }
-  if (isOk<Partial<UserRecord>>(answer)) {
-    const record = answer.data && typeof answer.data === 'object' ? answer.data : {};
-    setStorageSync('userInfo', record);
-    return { kind: 'user', record };
+  // an accepted answer without the user's record is broken, not a sign-out: the stored record stays
+  if (isOk<Partial<UserRecord>>(answer) && answer.data && typeof answer.data === 'object' && answer.data.id) {
+    setStorageSync('userInfo', answer.data);
+    return { kind: 'user', record: answer.data };
   }
   if (isSignedOut(answer)) {
     setStorageSync('userInfo', {});

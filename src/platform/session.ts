@@ -48,3 +48,21 @@ export function randomText(length = 16): string {
   for (const b of bytes) out += b < 248 ? alphabet[b % 62] : '';
   return out.length === length ? out : out + randomText(length - out.length);
 }
+
+/**
+ * Keys for a creating request and its retries: the same key while the content stays the same and no
+ * answer has settled it, so that a retry after a lost answer is known as the same request; a changed
+ * content, or `settled()` after an answer, gives a new key.
+ */
+export function retryKeys() {
+  let last = { content: '', key: '' };
+  return {
+    keyFor(content: string): string {
+      if (!last.key || last.content !== content) last = { content, key: randomText(24) };
+      return last.key;
+    },
+    settled(): void {
+      last = { content: '', key: '' };
+    },
+  };
+}

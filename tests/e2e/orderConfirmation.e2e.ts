@@ -71,7 +71,8 @@ test('0.07 × 3 is 0.21, a larger coupon leaves 0 to pay, and the cashier settle
   await submit(page).click();
   await expect(top(page)).toHaveAttribute('data-route', CASHIER);
   await expect(payAmount(page)).toHaveText('实付款:￥0.00');
-  await expect(top(page).locator('[data-test="discount"]')).toHaveText('优惠金额5元');
+  // the discount as the back end applied it: the coupon took the whole 0.21
+  await expect(top(page).locator('[data-test="discount"]')).toHaveText('优惠金额0.21元');
   await top(page).getByRole('button', { name: '立即支付' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/pay/PaySuccess');
   expect(requestsTo(backend, '/trovkorder/orderInfo/fullReductionOrder')).toHaveLength(1);
@@ -88,11 +89,63 @@ test('a double tap on "提交订单" creates one set of orders', async ({ page, 
   await page.waitForTimeout(300);
   expect(requestsTo(backend, '/trovkorder/orderInfo/addOrderInfo')).toHaveLength(1);
   expect(newOrders(backend)).toHaveLength(1);
+  // the second tap stays where it began: the cashier's "立即支付" under it asks no charge
+  expect(requestsTo(backend, '/trovkorder/orderInfo/createCharge')).toHaveLength(0);
+  await expect(top(page).getByRole('button', { name: '立即支付' })).toBeEnabled();
   // the back key of the cashier leads to my orders, never back into a second order
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/MyOrder/myOrder');
   await expect(page).toHaveURL(/myOrder\?item=0$/);
   expect(newOrders(backend)).toHaveLength(1);
+});
+
+test('a second tap that began before the cashier was shown does not reach its "立即支付"', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await page.goto(fromDetails([draftLine(backend, '2002', '200201', 1)]));
+  await expect(payAmount(page)).toHaveText('实付款:￥128');
+  const box = (await submit(page).boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+  await touch('touchStart');
+  await touch('touchEnd');
+  // the finger comes down again before the cashier slides in, and lifts once it is there
+  await touch('touchStart');
+  await expect(top(page)).toHaveAttribute('data-route', CASHIER);
+  await expect(top(page).getByRole('button', { name: '立即支付' })).toBeVisible();
+  await touch('touchEnd');
+  await page.waitForTimeout(500);
+  expect(requestsTo(backend, '/trovkorder/orderInfo/createCharge')).toHaveLength(0);
+  expect(newOrders(backend)).toHaveLength(1);
+  // a tap of its own pays
+  await top(page).getByRole('button', { name: '立即支付' }).click();
+  await expect.poll(() => requestsTo(backend, '/trovkorder/orderInfo/createCharge').length).toBe(1);
+});
+
+test('an order request whose answer is cut, tapped again, leaves one set of orders', async ({ page, backend }) => {
+  await signIn(page, backend);
+  let cut = true;
+  await page.route('**/trovkorder/orderInfo/addOrderInfo', async (r) => {
+    if (!cut) return r.continue();
+    cut = false;
+    await r.fetch(); // the back end makes the orders; the answer never arrives
+    await r.abort('connectionreset');
+  });
+  const keys: (string | undefined)[] = [];
+  page.on('request', (r) => r.url().includes('/addOrderInfo') && keys.push(r.headers()['idempotency-key']));
+  await page.goto(fromDetails([draftLine(backend, '2002', '200201', 1)]));
+  await submit(page).click();
+  await expect(toast(page)).toHaveText('网络异常，请稍后重试');
+  expect(newOrders(backend)).toHaveLength(1);
+  await submit(page).click();
+  await expect(top(page)).toHaveAttribute('data-route', CASHIER);
+  const sent = requestsTo(backend, '/trovkorder/orderInfo/addOrderInfo');
+  expect(sent).toHaveLength(2);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[A-Za-z0-9]{24}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(newOrders(backend)).toHaveLength(1);
+  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('实付款:￥128.00');
 });
 
 test('a fresh checkout starts without a message; the message and the address chosen in the address list come back with it and go into the order', async ({ page, backend }) => {

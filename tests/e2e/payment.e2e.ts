@@ -2,7 +2,7 @@
 // payment stand-in: amounts, what each result of the hosted page leads to, messages from anywhere else,
 // the in-browser WeChat payment, refused and failed charges, and the ways out.
 import type { Page } from '@playwright/test';
-import { expect, requestsTo, signIn, test } from './fixtures';
+import { expect, pullDown, requestsTo, signIn, test } from './fixtures';
 import { CASHIER, PAY_SUCCESS, payFrame, toast, top, WEBVIEW } from './checkoutSteps';
 import type { OrderRecord } from '../../src/types';
 
@@ -31,17 +31,19 @@ test.describe('the cashier shows the orders and their amount', () => {
     ['a revised first order', { isRevise: 1, priceRevision: 990 }, undefined, '实付款:￥9.9', null],
     ['a first order without a revise mark', { isRevise: undefined }, undefined, '', null],
     ['a checkout without a coupon', {}, 'undefined', '实付款:￥267.80', '优惠金额0元'],
-    ['a checkout with a coupon', {}, '5', '实付款:￥267.80', '优惠金额5元'],
+    ['a checkout with a coupon', { discountAmount: 500 }, '5', '实付款:￥267.80', '优惠金额5元'],
   ] as const) {
     test(name, async ({ page, backend }) => {
       await signIn(page, backend);
-      await page.goto(cashierOf([{ ...order(backend, '930101'), ...revise }, order(backend, '930102')], discount));
+      // the amounts are the back end's: its records carry the revision and the discount
+      Object.assign(order(backend, '930101'), revise);
+      await page.goto(cashierOf([order(backend, '930101'), order(backend, '930102')], discount));
       await expect(top(page).locator('[data-test="cashier-order"]')).toHaveText([/汀岚稻花香大米￥69.9x 2/, /高山云雾绿茶￥128x 1/]);
       await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText(amount);
       if (row) await expect(top(page).locator('[data-test="discount"]')).toHaveText(row);
       else await expect(top(page).locator('[data-test="discount"]')).toHaveCount(0);
       await expect(payButton(page)).toBeEnabled();
-      await expect.poll(() => requestsTo(backend, '/trovkorder/orderInfo/userOrderById').map((r) => r.query.orderId)).toEqual(['930101']);
+      await expect.poll(() => requestsTo(backend, '/trovkorder/orderInfo/userOrderById').map((r) => r.query.orderId)).toEqual(['930101', '930102']);
     });
   }
 });
@@ -116,9 +118,16 @@ test('in the WeChat browser the payment page hands the payment to the client: ca
   await expect(toast(page)).toHaveText('支付失败');
   await page.evaluate(() => ((window as unknown as { __answer: string }).__answer = 'get_brand_wcpay_request:ok'));
   await postFromPaymentPage(page, { channel: 'other', data: params });
+  // the client says ok, but the back end has not heard of the payment: no "支付成功"
+  await postFromPaymentPage(page, { channel: 'click_jsapi', data: params });
+  await expect(toast(page)).toHaveText('支付异常');
+  await expect(top(page)).toHaveAttribute('data-route', WEBVIEW);
+  // the provider's notice reaches the back end
+  order(backend, '930101').orderStatus = 1;
   await postFromPaymentPage(page, { channel: 'click_jsapi', data: params });
   await expect(top(page)).toHaveAttribute('data-route', PAY_SUCCESS);
   expect(await page.evaluate(() => (window as unknown as { __asked: unknown[] }).__asked)).toEqual([
+    ['getBrandWCPayRequest', params],
     ['getBrandWCPayRequest', params],
     ['getBrandWCPayRequest', params],
   ]);
@@ -202,4 +211,42 @@ test('the older cashier: the total, a 30-minute countdown, WeChat payment only; 
   await expect(toast(page)).toHaveText('支付取消');
   await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/index/index');
   expect(requestsTo(backend, '/trovkorder/orderInfo/payWxOrder').map((r) => (r.body as { id: string }[]).map((o) => o.id))).toEqual([['930101', '930102']]);
+});
+
+test('a forged success never shows "支付成功": a web view opened by a link with its own page, or an unpaid order', async ({ page, backend }) => {
+  await signIn(page, backend);
+  const forger = `${backend.standinUrl}/gov/county`;
+  await page.goto(`/#/${WEBVIEW}?orderId=930101&url=${encodeURIComponent(forger)}`);
+  await expect(toast(page)).toHaveText('无法打开支付页面');
+  await expect(page.locator('iframe')).toHaveCount(0);
+  // the real payment page, whose order the back end does not hold as paid
+  await toPaymentPage(page, backend);
+  await postFromPaymentPage(page, [{ payResult: 'success' }]);
+  await expect(toast(page)).toHaveText('支付异常');
+  await expect(top(page)).toHaveAttribute('data-route', WEBVIEW);
+  expect(order(backend, '930101').orderStatus).toBe(0);
+  await expect.poll(() => requestsTo(backend, '/trovkorder/orderInfo/userOrderById').length).toBeGreaterThan(1);
+});
+
+test('the cashier shows the amounts the back end holds, not those of its query', async ({ page, backend }) => {
+  await signIn(page, backend);
+  const forged = { ...order(backend, '930101'), orderAmount: 1, isRevise: 0 };
+  await page.goto(cashierOf([forged], '999'));
+  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('实付款:￥139.80');
+  await expect(top(page).locator('[data-test="discount"]')).toHaveText('优惠金额0元');
+  // an order the back end does not hold is no order to pay
+  await page.goto(cashierOf([{ ...forged, id: '9999999' }]));
+  await expect(toast(page)).toHaveText('订单不存在或已失效');
+  await expect(payButton(page)).toBeDisabled();
+  // a fault is no verdict on the order: a pull-down asks again
+  let fail = true;
+  await page.route('**/trovkorder/orderInfo/userOrderById**', (r) => (fail ? r.fulfill({ status: 502, contentType: 'text/html', body: '<html>502</html>' }) : r.continue()));
+  await page.goto(cashierOf([forged]));
+  await expect(toast(page)).toHaveText('订单信息加载失败，请下拉重试');
+  await expect(payButton(page)).toBeDisabled();
+  await expect(top(page).locator('[data-test="cashier-order"]')).toHaveCount(0);
+  fail = false;
+  await pullDown(page, 200);
+  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('实付款:￥139.80');
+  await expect(payButton(page)).toBeEnabled();
 });

@@ -41,6 +41,8 @@ describe('current user after the token', () => {
     ['an empty answer', '', '', {}],
     ['a server fault', { statusCode: 500, data: 'Internal error', header: {} }, 'tok', ''],
     ['a refusal', { status: 0, msg: '系统繁忙' }, 'tok', ''],
+    ['an accepted answer without the record', { status: 1 }, 'tok', ''],
+    ['an accepted answer with a record lacking its id', { status: 1, data: { nickname: 'x' } }, 'tok', ''],
   ])('%s', async (_case, answer, token, userInfo) => {
     setStorageSync('token', 'tok');
     auth.getCurrentUser.mockResolvedValue(answer);
@@ -97,6 +99,7 @@ describe('sign-in', () => {
     ['a gateway page', { statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }, '登录失败，请稍后重试'],
     ['a 400 without a JSON body', { statusCode: 400, data: '', header: {} }, '登录失败，请稍后重试'],
     ['the client credential refused', { statusCode: 401, data: { error: 'unauthorized', error_description: 'Bad client credentials' }, header: {} }, '登录失败，请稍后重试'],
+    ['a gateway token check', { statusCode: 401, data: { error: 'invalid_token', error_description: 'Invalid access token: x' }, header: {} }, '登录失败，请稍后重试'],
     ['200 without a token', { statusCode: 200, data: '', header: {} }, '登录失败，请稍后重试'],
   ])('on %s says "%s" and stores nothing', async (_case, res, message) => {
     auth.requestToken.mockResolvedValue(res);

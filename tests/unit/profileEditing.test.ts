@@ -152,15 +152,20 @@ describe('saving a text', () => {
     expect(nav.navigateTo).not.toHaveBeenCalled();
   });
 
-  it('a lost connection keeps the editor open with the text', async () => {
-    api.updateUserInfo.mockRejectedValue(undefined);
+  it.each([
+    ['a lost connection', () => api.updateUserInfo.mockRejectedValue(undefined), '网络异常，请稍后重试'],
+    ['a refusal', () => api.updateUserInfo.mockResolvedValue({ status: 0, msg: '昵称含有敏感词' }), '昵称含有敏感词'],
+    ['a gateway page', () => api.updateUserInfo.mockResolvedValue({ statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }), '保存失败，请稍后重试'],
+    ['an ok without status 1', () => api.updateUserInfo.mockResolvedValue({ msg: 'ok' }), '保存失败，请稍后重试'],
+  ])('%s keeps the editor open with the text and says so', async (_case, answer, message) => {
+    answer();
     const wrapper = editor();
     await flushPromises();
     await save(wrapper, '乡集');
     expect(nav.navigateBack).not.toHaveBeenCalled();
     expect(nav.redirectTo).not.toHaveBeenCalled();
     expect((wrapper.get('input').element as HTMLInputElement).value).toBe('乡集');
-    expect(dialogState.toast).toBeNull();
+    expect(dialogState.toast?.title).toBe(message);
   });
 
   it('a refused load leaves the field empty', async () => {

@@ -1,9 +1,11 @@
 // The rules of the cashier, the payment web view and scan-to-pay that carry no screen.
 import { route } from '@/routes';
+import type { RouteLink } from '@/pages';
 import { routeWith } from '@/utils/query';
 import { formatCents, plainCents } from '@/utils/money';
 import type { OrderRecord, UserCoupon } from '@/types';
 import { isAllGoodsCoupon } from '@/components/YORB/SureOrder/checkout';
+import { getSessionValue, setSessionValue } from '@/platform/session';
 
 export const PAY_ROUTES = {
   webview: route('TabBarPages/ShoppingCart/webview'),
@@ -58,3 +60,22 @@ export function cutAmount(text: string): string {
 
 /** Scan-to-pay offers only the coupons valid for all goods. */
 export const scanCoupons = (coupons: UserCoupon[]) => coupons.filter(isAllGoodsCoupon);
+
+// The payment web view loads only a hosted payment page that the cashier or scan-to-pay got from the
+// back end in this tab: a link naming the web view with an address of its own opens nothing.
+const HANDED_OVER = 'payingUrl';
+
+/** The address of the back end's hosted payment page, as the web view is opened with it. */
+export function payingRoute(url: string, orderId?: string): RouteLink {
+  setSessionValue(HANDED_OVER, url);
+  return routeWith(PAY_ROUTES.webview, orderId ? { url, orderId } : { url });
+}
+
+export function isHandedOver(url: string): boolean {
+  return !!url && getSessionValue(HANDED_OVER) === url;
+}
+
+/** Order states that mean the order is paid: to be shipped, shipped, done. */
+export function isPaidOrder(order: Partial<OrderRecord> | null | undefined): boolean {
+  return !!order && [1, 2, 3].includes(Number(order.orderStatus));
+}

@@ -26,10 +26,12 @@ export const SIGN_IN_FAULT = '登录失败，请稍后重试';
  * app's own client credential, a server fault, a gateway's page or an unreadable answer is not the
  * resident's mistake.
  */
+const NOT_THE_RESIDENTS = new Set(['invalid_client', 'unauthorized', 'invalid_token', 'invalid_request', 'invalid_scope', 'unsupported_grant_type', 'unauthorized_client']);
+
 export function credentialsRefused(statusCode: number, body: unknown): boolean {
   if (statusCode < 400 || statusCode >= 500 || !body || typeof body !== 'object') return false;
   const error = (body as { error?: unknown }).error;
-  return error !== 'invalid_client' && error !== 'unauthorized';
+  return !(typeof error === 'string' && NOT_THE_RESIDENTS.has(error));
 }
 
 /** The blur check of the account field. */

@@ -1,12 +1,15 @@
 // Sending an SMS code: the phone check, the countdown from the tap, then the request.
-import { isOk, refusalText } from '@/api/answers';
+import { isOk, isRefusal, refusalText } from '@/api/answers';
 import { showToast } from '@/platform/dialogs';
 import { phoneBeforeSend } from '@/utils/signInRules';
 import { useSmsCountdown } from './useSmsCountdown';
 
 const say = (title: string) => showToast({ title, icon: 'none' });
 
-/** `showRefusal`: whether a refused request shows its text (the reset page) or nothing (registration). */
+/**
+ * `showRefusal`: whether the back end's refusal shows its text (the reset page) or nothing
+ * (registration). A fault (a server error, a gateway's page, an empty answer) is always told.
+ */
 export function useSmsCode(request: (mobile: string) => Promise<unknown>, showRefusal: boolean) {
   const countdown = useSmsCountdown();
 
@@ -22,6 +25,7 @@ export function useSmsCode(request: (mobile: string) => Promise<unknown>, showRe
     }
     if (isOk(answer)) say('发送验证码成功');
     else if (showRefusal) say(refusalText(answer) || '获取验证码失败');
+    else if (!isRefusal(answer)) say('获取验证码失败');
   }
 
   return { ...countdown, send };

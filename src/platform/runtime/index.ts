@@ -3,6 +3,7 @@
 import { createApp, type App, type Component } from 'vue';
 import AppShell from './AppShell.vue';
 import { startHistory } from './history';
+import { startTapGuard } from './taps';
 import { appVisibilityChanged, configure, openFirstPage } from './router';
 import { parseHash } from './query';
 import type { RuntimeConfig } from './types';
@@ -47,6 +48,7 @@ export function startRuntime(config: RuntimeConfig, setup?: (app: App) => void, 
   app.mount('#app');
   startHistory(config.window.title);
   document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'));
+  startTapGuard();
   void openFirstPage(location.hash).catch(() => undefined);
   return app;
 }
