@@ -178,3 +178,11 @@ test('pulling down chooses "全部" again', async ({ page }) => {
   await expect(menu(page).getByRole('button', { name: '全部' })).toHaveAttribute('aria-current', 'true');
   await expect(rows(page)).toHaveCount(10);
 });
+
+test('a "clickItem" hand-over opens the tab on that type, once', async ({ page, backend }) => {
+  await signIn(page, backend, '1001', { clickItem: { id: '1100', name: '农家好物' } });
+  await open(page);
+  await expect(menu(page).getByRole('button', { name: '农家好物' })).toHaveAttribute('aria-current', 'true');
+  await expect.poll(() => goodsAsked(backend).filter((r) => r.query.typeId === '1100').length).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('clickItem'))).toBeNull();
+});
