@@ -86,7 +86,8 @@ export default function register(api: Router): void {
     if (!ctx.user) return signedOut();
     const body = (ctx.body ?? {}) as Partial<MessageCenterRecord>;
     const order = ordersTable(ctx.db).find((o) => o.id === String(body.orderId ?? '') && o.userId === ctx.user!.id);
-    if (!order) return refuse('订单不存在');
+    // only the orders that closings make carry such a message
+    if (!order || !(order.auctionId || (order.groupBuyingId && Number(order.orderType) === 2))) return refuse('订单不存在');
     closingMessageOf(ctx.db, order.auctionId ? 'auction' : 'group', order);
     return 1;
   });

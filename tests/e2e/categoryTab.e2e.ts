@@ -1,7 +1,8 @@
 // The category tab against the demo back end: the home tab's search, types and their cache, paging to
 // the end, the special kinds, quick switching, the header's doors and answers that go wrong.
 import type { Page } from '@playwright/test';
-import { expect, requestsTo, signIn, test } from './fixtures';
+import { expect, pullDown, requestsTo, signIn, test } from './fixtures';
+import { qrPng } from './qrCodes';
 import { top } from './checkoutSteps';
 
 const TAB = 'pages/KORVEL/TabBarPages/Classification/Classification';
@@ -157,4 +158,31 @@ test('a failed page says so and the next reach of the bottom asks it again', asy
   fail = false;
   await menu(page).getByRole('button', { name: '县域好物' }).click();
   await expect(rows(page)).toHaveCount(10);
+});
+
+test('every scanned code goes to the web view, our own front end\'s too; only a web address loads there', async ({ page, backend }) => {
+  await open(page);
+  const own = `${backend.url}/#/pages/KORVEL/CommodityDetails/CommodityDetails?goodsID=2001`;
+  await page.getByRole('button', { name: '扫一扫' }).click();
+  const scanner = page.getByRole('dialog', { name: '扫码' });
+  await scanner.locator('input[type=file]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPng(own) });
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/index/saoma/saoma');
+  await expect(page.locator('iframe')).toHaveAttribute('src', own);
+});
+
+test('pulling down chooses "全部" again', async ({ page }) => {
+  await open(page);
+  await menu(page).getByRole('button', { name: '有机产品' }).click();
+  await expect(rows(page)).toHaveCount(7);
+  await pullDown(page, 300);
+  await expect(menu(page).getByRole('button', { name: '全部' })).toHaveAttribute('aria-current', 'true');
+  await expect(rows(page)).toHaveCount(10);
+});
+
+test('a "clickItem" hand-over opens the tab on that type, once', async ({ page, backend }) => {
+  await signIn(page, backend, '1001', { clickItem: { id: '1100', name: '农家好物' } });
+  await open(page);
+  await expect(menu(page).getByRole('button', { name: '农家好物' })).toHaveAttribute('aria-current', 'true');
+  await expect.poll(() => goodsAsked(backend).filter((r) => r.query.typeId === '1100').length).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('clickItem'))).toBeNull();
 });

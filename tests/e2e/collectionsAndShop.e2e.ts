@@ -147,6 +147,15 @@ test.describe("the seller's shop", () => {
     await expect(s.locator('.product')).toHaveText([/林下散养土鸡蛋/]);
   });
 
+  test('without a stored seller the page sends nothing', async ({ page, backend }) => {
+    await signIn(page, backend, '1001');
+    await open(page, SHOP);
+    await expect(screen(page, SHOP).getByRole('button', { name: '❤关注' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(requestsTo(backend, '/trovkweb/goodsInfo/getInfo')).toHaveLength(0);
+    expect(requestsTo(backend, '/trovkbussiness/buyer/getShopByUserId')).toHaveLength(0);
+  });
+
   test('without a token "请先登录"', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('userId', JSON.stringify('1002')));
     await open(page, SHOP);

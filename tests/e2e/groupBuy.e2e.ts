@@ -85,6 +85,7 @@ test('a signed-out join gets the prompt; a refused join shows its text and keeps
 
   await signIn(page, backend, '1001');
   await open(page, `${GROUP}?goodsID=9003`);
+  await expect(screen(page).locator('[data-test="needed"]')).toHaveText('还差4人成团');
   // another resident filled it in the meantime
   groupRow(backend, '9003').ext5 = '1002,1003,2,3,4';
   await screen(page).getByRole('button', { name: '去参团' }).click();
