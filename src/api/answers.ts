@@ -54,9 +54,3 @@ export function refusalText(answer: unknown): string {
   if (own) return own;
   return b.data && typeof b.data === 'object' ? plainMessage((b.data as Record<string, unknown>).msg) : '';
 }
-
-/** The refusal text of an answer that carries one in a record; a bare text body (an HTML error page) is none. */
-export function refusalMessage(answer: unknown): string {
-  const body = isResponseRecord(answer) ? answer.data : answer;
-  return body && typeof body === 'object' ? refusalText(answer) : '';
-}

@@ -1,11 +1,22 @@
-// The reaction to a signed-out user: "您未登录，现在去登录吗？". Confirming opens the WeChat
-// authorization page; cancelling switches to the home tab, or on a few screens only closes the modal.
+// The reaction to a signed-out user: "您未登录，现在去登录吗？". Confirming opens the sign-in page;
+// cancelling switches to the home tab, or on a few screens only closes the modal.
 import { route } from '@/routes';
 import { showModal } from '@/platform/dialogs';
 import { navigateTo, switchTab } from '@/platform/runtime';
+import { isWeChatBrowser } from '@/platform/wechat';
+import { pageAddress } from '@/platform/env';
 
 export const AUTH_PAGE = route('login/wxAuthorization');
+export const PASSWORD_PAGE = route('login/login');
 export const HOME_PAGE = route('index/index');
+
+/**
+ * Where a resident signs in: the WeChat authorization inside WeChat and in the app build; a plain
+ * browser, where that page's button can do nothing, signs in with the password.
+ */
+export function signInPage(): typeof AUTH_PAGE | typeof PASSWORD_PAGE {
+  return pageAddress() && !isWeChatBrowser() ? PASSWORD_PAGE : AUTH_PAGE;
+}
 
 let open = false;
 
@@ -15,7 +26,7 @@ export async function promptSignIn(onCancel: 'home' | 'close' = 'home'): Promise
   open = true;
   try {
     const { confirm } = await showModal({ title: '提示', content: '您未登录，现在去登录吗？' });
-    if (confirm) void navigateTo(AUTH_PAGE);
+    if (confirm) void navigateTo(signInPage());
     else if (onCancel === 'home') void switchTab(HOME_PAGE);
     return confirm;
   } finally {

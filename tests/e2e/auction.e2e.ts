@@ -92,7 +92,7 @@ test('a signed-out bid gets the sign-in prompt; a bid the back end refuses shows
   await bid(page, '11');
   await expect(page.getByRole('dialog').filter({ hasText: '您未登录，现在去登录吗？' })).toBeVisible();
   await page.getByRole('button', { name: '确定' }).last().click();
-  await expect(page).toHaveURL(/login\/wxAuthorization/);
+  await expect(page).toHaveURL(/login\/login/);
 
   await signIn(page, backend);
   await open(page, '8001');

@@ -143,7 +143,7 @@ test('a user without addresses sees the empty list, and nothing is kept for the 
 test('a signed-out user is asked to sign in when the list loads', async ({ page }) => {
   await seedStorage(page, { token: 'expired' });
   const refused = refusedRoutes(page);
-  const AUTH = 'pages/KORVEL/login/wxAuthorization';
+  const AUTH = 'pages/KORVEL/login/login';
   await page.goto(LIST);
   await expect(page.getByText('您未登录，现在去登录吗？')).toBeVisible();
   await expect(page.getByText('服务器正忙，请稍后！')).toHaveCount(0);

@@ -134,7 +134,7 @@ test('signed out, buy now asks to sign in; cancel stays, confirm opens the autho
     await expect(modal(page)).toContainText('您未登录，现在去登录吗？');
     await modal(page).getByRole('button', { name: answer }).click();
   }
-  await expect(page).toHaveURL(/#\/pages\/KORVEL\/login\/wxAuthorization$/);
+  await expect(page).toHaveURL(/#\/pages\/KORVEL\/login\/login$/);
 });
 
 test('signed out, adding to the cart asks to sign in and the cart stays as it was', async ({ page, backend }) => {

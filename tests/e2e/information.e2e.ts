@@ -303,7 +303,7 @@ test.describe('subscriptions', () => {
     await expect(modal(page)).toContainText('您未登录，现在去登录吗？');
     expect(requestsTo(backend, '/trovkweb/consultation/getInfo')).toHaveLength(0);
     await modal(page).getByRole('button', { name: '确定' }).click();
-    await expect(page).toHaveURL(/login\/wxAuthorization/);
+    await expect(page).toHaveURL(/login\/login/);
   });
 
   test('a row opens its first ten articles and the footer; the label opens a new subscriptions page', async ({ page, backend }) => {

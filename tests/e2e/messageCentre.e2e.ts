@@ -188,7 +188,7 @@ test('an HTTP 401 of a later page is signed out too', async ({ page, backend }) 
   await toBottom(page);
   await expect(modal(page)).toContainText('您未登录，现在去登录吗？');
   await modal(page).getByRole('button', { name: '确定' }).click();
-  await expect(page).toHaveURL(/login\/wxAuthorization/);
+  await expect(page).toHaveURL(/login\/login/);
 });
 
 test('a failed page hides the overlay, says so, keeps the rows, and the next bottom asks it again', async ({ page, backend }) => {

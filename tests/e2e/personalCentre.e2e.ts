@@ -142,13 +142,13 @@ test('signed out: zeros, "去登录", and every gated door asks to sign in; canc
 
   await page.getByRole('button', { name: '全部订单' }).click();
   await modal(page).getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/login/wxAuthorization');
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/login/login');
 });
 
 test('"去登录" opens the WeChat authorization page', async ({ page }) => {
   await page.goto(PC);
   await page.getByRole('button', { name: '去登录' }).click();
-  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/login/wxAuthorization');
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/login/login');
 });
 
 test('customer service shows the stored number', async ({ page, backend }) => {

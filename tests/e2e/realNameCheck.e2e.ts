@@ -61,7 +61,7 @@ test('checks name and number before sending', async ({ page, backend }) => {
 test('a signed-out resident is taken to the WeChat authorization page', async ({ page }) => {
   await page.goto(PAGE);
   await check(page, '林秀英', '36119919860512402X');
-  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/login/wxAuthorization');
+  await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/login/login');
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 

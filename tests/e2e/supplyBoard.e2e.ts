@@ -275,6 +275,6 @@ test.describe('price inquiry', () => {
 
     await page.getByRole('button', { name: '发送询价' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/login/wxAuthorization');
+    await expect(page.locator('.tl-page:visible')).toHaveAttribute('data-route', 'pages/KORVEL/login/login');
   });
 });

@@ -39,9 +39,9 @@ describe('identity check answer', () => {
     ['HTTP 401', { statusCode: 401, data: {}, header: {} }],
     ['"unauthorized"', { status: 0, errorCode: 'unauthorized' }],
     ['an empty answer', ''],
-  ])('opens the WeChat authorization page on %s and says nothing', (_case, answer) => {
+  ])('opens the sign-in page (a plain browser: the password one) on %s and says nothing', (_case, answer) => {
     goCheckId(answer);
-    expect(nav.navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/KORVEL/login/wxAuthorization');
+    expect(nav.navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/KORVEL/login/login');
     expect(dialogState.toast).toBeNull();
   });
 

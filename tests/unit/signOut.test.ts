@@ -77,3 +77,15 @@ it('the back key is consumed and switches to the personal centre', () => {
   expect(hooks.backPress.map((f) => f({ from: 'backbutton' }))).toEqual([true]);
   expect(nav.switchTab).toHaveBeenCalledWith('/pages/KORVEL/TabBarPages/PersonalCenter/PersonalCenter');
 });
+
+describe('where the sign-in prompt leads', () => {
+  it.each([
+    ['a plain phone browser', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) Mobile/15E148 Safari/604.1', '/pages/KORVEL/login/login'],
+    ['the WeChat browser', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) Mobile/15E148 MicroMessenger/8.0.50', '/pages/KORVEL/login/wxAuthorization'],
+  ])('%s signs in on %s', async (_where, ua, page) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+    const { signInPage } = await import('@/components/signInPrompt');
+    expect(signInPage()).toBe(page);
+    vi.restoreAllMocks();
+  });
+});

@@ -7,7 +7,7 @@ import { onPageScroll } from '@/platform/runtime';
 import { setStorageSync } from '@/platform/storage';
 import { debugLog } from '@/platform/log';
 import { unreadMessages } from '@/api/messageCenter';
-import { isOk, refusalMessage } from '@/api/answers';
+import { isOk, refusalText } from '@/api/answers';
 import { openPage } from '@/components/openPage';
 import type { MenuItem } from '@/components/YORB/GoodDetails/DetailsHeader.vue';
 import { usePageLife } from './pageLife';
@@ -77,7 +77,7 @@ export function useDetailsPage(homeAfterMs: number) {
     const record = answer as Record<string, unknown> | null;
     if (!record || typeof record !== 'object' || !record[key] || typeof record[key] !== 'object') {
       debugLog('错误', 'no record in the answer');
-      failed.value = refusalMessage(answer) || fallback;
+      failed.value = refusalText(answer) || fallback;
       return null;
     }
     return record as R;

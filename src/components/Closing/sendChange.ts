@@ -1,7 +1,7 @@
 // A change sent to the back end from a tap (a bid, a join, a leave): what goes wrong is told to the
 // resident here, the same way on every page that closes auctions or group buys.
 import { showToast } from '@/platform/dialogs';
-import { isOk, isSignedOut, refusalMessage } from '@/api/answers';
+import { isOk, isSignedOut, refusalText } from '@/api/answers';
 import { promptSignIn } from '@/components/signInPrompt';
 import type { ApiAnswer } from '@/types';
 import { NETWORK_FAILED } from './detailsPage';
@@ -23,7 +23,7 @@ export async function sendChange<T = unknown>(send: () => Promise<unknown>, fall
     return null;
   }
   if (isOk<T>(answer)) return answer;
-  showToast({ title: refusalMessage(answer) || fallback, icon: 'none' });
+  showToast({ title: refusalText(answer) || fallback, icon: 'none' });
   onRefused?.();
   return null;
 }

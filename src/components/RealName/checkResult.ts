@@ -1,6 +1,6 @@
 // What the identity check's result code shows, and whether the page then goes back.
 import { isOk, isRefusal, isSignedOut } from '@/api/answers';
-import { AUTH_PAGE } from '@/components/signInPrompt';
+import { signInPage } from '@/components/signInPrompt';
 import { showToast } from '@/platform/dialogs';
 import { navigateBack, navigateTo } from '@/platform/runtime';
 
@@ -21,7 +21,7 @@ export const CHECK_FAULT = '程序出错了，请稍后重试!';
 
 export function goCheckId(answer: unknown): void {
   if (isSignedOut(answer)) {
-    void navigateTo(AUTH_PAGE);
+    void navigateTo(signInPage());
     return;
   }
   if (!isOk(answer)) {
