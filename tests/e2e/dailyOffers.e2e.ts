@@ -177,3 +177,28 @@ test('a deletion of another point\'s supplier or price is refused and changes no
   await page.goto(OFFERS);
   await expect(page.getByText('获取供应商失败')).toBeVisible();
 });
+
+test('"多选" can be dragged within the list without switching delete mode; a tap switches it', async ({ page, demo }) => {
+  await signInPoint(page, demo);
+  await page.goto(OFFERS);
+  await tabs(page).nth(1).click();
+  const multi = page.getByRole('button', { name: '多选' });
+  // every supplier loaded first, so that the list does not grow under the finger
+  await toEnd(page);
+  await expect(suppliers(page)).toHaveCount(12);
+  await toEnd(page);
+  const before = (await multi.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = before.x + 20;
+  const y = before.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (100 * i) / 8, y: y - (170 * i) / 8 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const after = (await multi.boundingBox())!;
+  expect(Math.round(before.x - after.x)).toBe(100);
+  expect(Math.round(before.y - after.y)).toBe(170);
+  await expect(page.getByRole('button', { name: '新建' })).toBeVisible();
+  await multi.click();
+  await expect(page.getByRole('button', { name: '确定删除' })).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(await suppliers(page).count());
+});
