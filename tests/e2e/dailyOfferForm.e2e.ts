@@ -74,8 +74,19 @@ test('a known name chosen in new mode sends only the daily price under that supp
   await expect(field(page, '请输入供应商名')).toHaveValue('古田菌菇基地');
   await page.getByRole('button', { name: '提交' }).click();
   await toast(page, '新增成功');
+  await expect(page.locator('.dl-toast .dl-icon')).toHaveText('✓');
   expect(saves(demo)).toEqual(['POST dailyPrice']);
   expect(bodyOf(demo, '/trovkweb/dailyPrice', 'POST')).toMatchObject({ supplierId: '6002', name: '蜜柚' });
+});
+
+test('opened with judge 1 the success says "添加成功" without an icon', async ({ page, demo }) => {
+  await signInPoint(page, demo);
+  await page.goto(FORM + '?judge=1');
+  await fillOffer(page, { name: '汀岚茶园' });
+  await page.getByRole('button', { name: '提交' }).click();
+  await toast(page, '添加成功');
+  await expect(page.locator('.dl-toast .dl-icon')).toHaveCount(0);
+  expect(saves(demo)).toEqual(['POST dailyPrice']);
 });
 
 test('"提交" waits for the known names: a known name typed at once still goes the known road', async ({ page, demo }) => {

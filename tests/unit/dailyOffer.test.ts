@@ -7,6 +7,7 @@ vi.mock('@/platform/http', async (orig) => ({ ...(await orig<typeof import('@/pl
 
 import { GRADE_PLACEHOLDER, dailyPriceBody, dateText, daysIn, emptyForm, firstFailure, prefill, saveRoad, wheelsFor, type OfferForm } from '@/components/TodayOffer/offerForm';
 import { deleteDailyPrice, deleteSuppliers } from '@/api/dailyOffer';
+import { checkedIds, priceText, withoutPrice, withoutSuppliers } from '@/components/TodayOffer/offers';
 import type { SupplierInfo } from '@/types';
 
 const filled = (): OfferForm => ({
@@ -105,4 +106,31 @@ it('encodes each id of a deletion and keeps the "," between them', async () => {
   await deleteDailyPrice('7?1');
   expect(net.request.mock.calls[0][0].url).toMatch(/\/trovkweb\/supplierInfo\/6001,6%2F02$/);
   expect(net.request.mock.calls[1][0].url).toMatch(/\/trovkweb\/dailyPrice\/7%3F1$/);
+});
+
+describe('daily offers', () => {
+  it.each([
+    [12.5, '12.50'],
+    ['12.5', '12.50'],
+    [0.1 + 0.2, '0.30'],
+    ['3', '3.00'],
+    ['1.005', '1.01'],
+    [undefined, '--'],
+    [null, '--'],
+    ['abc', '--'],
+    [Number.NaN, '--'],
+  ])('price %j shows %j', (yuan, text) => expect(priceText(yuan)).toBe(text));
+
+  it('joins the ticked ids, and takes deleted suppliers and prices out', () => {
+    const list: SupplierInfo[] = [
+      { id: '1', supplierName: 'a', checked: true, dailyPrice: [{ id: 'p1' }, { id: 'p2' }] },
+      { id: '2', supplierName: 'b' },
+      { id: '3', supplierName: 'c', checked: true, dailyPrice: [{ id: 'p3' }] },
+    ];
+    expect(checkedIds(list)).toBe('1,3');
+    expect(withoutSuppliers(list, '1,3').map((s) => s.id)).toEqual(['2']);
+    withoutPrice(list, 'p3');
+    expect(list[2].dailyPrice).toEqual([]);
+    expect(list[0].dailyPrice!.map((p) => p.id)).toEqual(['p1', 'p2']);
+  });
 });
