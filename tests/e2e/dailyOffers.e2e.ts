@@ -2,7 +2,7 @@
 // the detail panel, search, deletions, and the way into the form and back.
 import type { Page } from '@playwright/test';
 import { expect, requestsTo, signIn, test } from './fixtures';
-import { OFFERS, field, fillOffer, signInPoint } from './dailyOfferSteps';
+import { OFFERS, POINT, field, fillOffer, signInPoint } from './dailyOfferSteps';
 
 const suppliers = (page: Page) => page.locator('[data-test="supplier"]:visible');
 const supplier = (page: Page, name: string) => suppliers(page).filter({ has: page.locator('.supplier-name', { hasText: new RegExp(`^${name}$`) }) });
@@ -165,7 +165,7 @@ test('role 1 with a point\'s token still lists only its suppliers; an administra
 });
 
 test('a deletion of another point\'s supplier or price is refused and changes nothing; a refused list says so', async ({ page, demo, request }) => {
-  const token = demo.db.issueToken('1003');
+  const token = demo.db.issueToken(POINT);
   const headers = { Authorization: `bearer ${token}` };
   expect(await (await request.delete(`${demo.url}/server/trovkweb/supplierInfo/6001,6101`, { headers })).json()).toMatchObject({ status: 0 });
   expect(await (await request.delete(`${demo.url}/server/trovkweb/dailyPrice/7101`, { headers })).json()).toMatchObject({ status: 0 });
