@@ -23,14 +23,15 @@ async function scrollList(page: Page): Promise<void> {
 
 test('a home search switches to the tab with the results and an empty box; the next visit shows "全部" and all goods', async ({ page, backend }) => {
   await page.goto('/#/pages/KORVEL/index/index');
-  await page.getByRole('searchbox', { name: '搜索你想要的商品' }).fill('脐橙');
+  // the live room's own oranges match "脐橙" too
+  await page.getByRole('searchbox', { name: '搜索你想要的商品' }).fill('汀岚脐橙');
   await page.getByRole('searchbox', { name: '搜索你想要的商品' }).press('Enter');
   await expect(top(page)).toHaveAttribute('data-route', TAB);
   await expect(rows(page)).toHaveText([/汀岚脐橙/]);
   await expect(screen(page).getByRole('searchbox')).toHaveValue('');
   await expect(menu(page).getByRole('button', { name: '团购优惠' })).toBeVisible();
   await expect(rows(page)).toHaveText([/汀岚脐橙/]);
-  expect(goodsAsked(backend).at(-1)?.query).toMatchObject({ name: '脐橙', current: '1', size: '10' });
+  expect(goodsAsked(backend).at(-1)?.query).toMatchObject({ name: '汀岚脐橙', current: '1', size: '10' });
   expect(goodsAsked(backend).at(-1)?.auth).toBe('basic:ok');
   await page.screenshot({ path: '/tmp/shots/category-search.png' });
 

@@ -3,6 +3,9 @@
 import { expect, requestsTo, test } from './fixtures';
 import { FORM, bodyOf, choosePictures, field, fillOffer, pick, saves, settledPopup, signInPoint, turn } from './dailyOfferSteps';
 
+// each test fills the whole form through its wheels: slow on a busy machine
+test.describe.configure({ timeout: 90_000 });
+
 const toast = (page: import('@playwright/test').Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
 test('"提交" runs the checks in order: the name first, the grade after the first nine, a price of 0', async ({ page, demo }) => {

@@ -156,7 +156,7 @@ test('search hands the text to the category tab and is emptied on the next show'
   await box.fill('脐橙');
   await page.getByRole('button', { name: '清除' }).click();
   await expect(box).toHaveValue('');
-  await box.fill('脐橙');
+  await box.fill('汀岚脐橙');
   await box.press('Enter');
   await expect.poll(opened).toContain('/pages/KORVEL/TabBarPages/Classification/Classification');
   // the category tab took the text over and searched for it

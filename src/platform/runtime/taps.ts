@@ -8,23 +8,24 @@ let started = false;
 export function startTapGuard(): void {
   if (started || typeof document === 'undefined') return;
   started = true;
+  // counted, not timed: the page clock of a test (or a changed system time) cannot move a tap
   let shownPage: number | undefined;
-  let shownAt = 0;
-  let pressedAt = 0;
+  let shown = 0;
+  let pressedOn = -1;
   onStackChange(() => {
     const id = topPage()?.id;
     if (id === shownPage) return; // a title change, not another page
     shownPage = id;
-    shownAt = performance.now();
+    shown++;
   });
-  document.addEventListener('pointerdown', (e) => (pressedAt = e.timeStamp), true);
+  document.addEventListener('pointerdown', () => (pressedOn = shown), true);
   document.addEventListener(
     'click',
     (e) => {
-      const began = pressedAt;
-      pressedAt = 0;
+      const began = pressedOn;
+      pressedOn = -1;
       // keyboard clicks (detail 0) have no press to speak of
-      if (e.detail > 0 && began > 0 && began < shownAt) {
+      if (e.detail > 0 && began >= 0 && began !== shown) {
         e.preventDefault();
         e.stopImmediatePropagation();
       }
