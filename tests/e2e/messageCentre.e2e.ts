@@ -125,6 +125,34 @@ test('a long press and confirm on a reminder deletes it once, and the list start
   await expect(reminders(page).locator('.row-time', { hasText: text! })).toHaveCount(0);
 });
 
+test('a reload that fails after a delete keeps the other rows on screen, without the deleted one, and says so', async ({ page, backend }) => {
+  await openSignedIn(page, backend);
+  const row = reminders(page).nth(2);
+  const time = (await row.locator('.row-time').textContent())!;
+  await page.route(`**${LIST}*`, (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }));
+  await longPress(page, row);
+  await modal(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('数据异常，请稍后重试')).toBeVisible();
+  await expect(reminders(page)).toHaveCount(9);
+  await expect(reminders(page).locator('.row-time', { hasText: time })).toHaveCount(0);
+  await expect(pushRows(page)).toHaveCount(3);
+  await expect(page.getByText('加载中...')).toHaveCount(0);
+  // the next bottom asks the first page again, and each record shows once
+  await page.unrouteAll();
+  await toBottom(page);
+  await expect.poll(() => requestsTo(backend, LIST).map((r) => r.query.current)).toEqual(['1', '1']);
+  await expect(reminders(page)).toHaveCount(10);
+});
+
+test('a push reload that fails after a delete still leaves the deleted row out', async ({ page, backend }) => {
+  await openSignedIn(page, backend);
+  await page.route(`**${PUSH}*`, (r) => r.abort());
+  await longPress(page, pushRows(page).nth(1));
+  await modal(page).getByRole('button', { name: '确定' }).click();
+  await expect(pushRows(page).locator('.row-title')).toHaveText(['果业', '通知消息'], { timeout: 3000 });
+  await expect(reminders(page)).toHaveCount(10);
+});
+
 test('cancelling the delete, or a press that moves, deletes nothing', async ({ page, backend }) => {
   await openSignedIn(page, backend);
   await longPress(page, reminders(page).nth(0));
