@@ -59,6 +59,10 @@ test('the pushed articles with dots on new ones, then the first ten reminders; p
   await expect(reminders(page).locator('.row-title')).toHaveText(Array(10).fill('待支付提醒'));
   await expect(reminders(page).locator('[data-test=new-dot]')).toHaveCount(10);
   await expect(reminders(page).first()).toContainText('你所参与的团购商品【汀岚稻花香大米】已拼团成功，请尽快支付');
+  // the time stands beside the title; the message below runs under it, so the goods name shows whole
+  const [sub, time] = await Promise.all([reminders(page).first().locator('.row-sub').boundingBox(), reminders(page).first().locator('.row-time').boundingBox()]);
+  expect(sub!.y).toBeGreaterThan(time!.y + time!.height - 1);
+  expect(sub!.x + sub!.width).toBeGreaterThan(time!.x + time!.width - 2);
   // record 6105 has no picture, 6110 a null one: the order assistant's picture
   for (const i of [4, 9]) await expect(reminders(page).nth(i).locator('img')).toHaveAttribute('src', /static\/images\/Message\/dingdanzhushou\.png$/);
   await expect(reminders(page).nth(0).locator('img')).toHaveAttribute('src', /\/oss\/file\/preview\/goods\/rice\.svg$/);
