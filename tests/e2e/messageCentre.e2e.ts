@@ -11,6 +11,12 @@ const lists = (page: Page) => page.locator('.message-center:visible .message-lis
 const pushRows = (page: Page) => lists(page).nth(0).locator('.message-row');
 const reminders = (page: Page) => lists(page).nth(1).locator('.message-row');
 const toBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+/** Back to the top, and two frames for the runtime to see the page leave its bottom. */
+const toTop = (page: Page) =>
+  page.evaluate(() => {
+    window.scrollTo(0, 0);
+    return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
 const modal = (page: Page) => page.getByRole('dialog', { name: '提示' });
 const unread = (backend: { db: { table: (n: string) => { userId?: unknown; isRead?: unknown; id: string }[] } }) =>
   backend.db.table('messageCenter').filter((m) => m.userId === '1001' && m.isRead === 0).map((m) => m.id);
@@ -75,7 +81,7 @@ test('the pushed articles with dots on new ones, then the first ten reminders; p
   expect(texts).toEqual([...texts].sort().reverse());
   expect(new Set(texts).size).toBe(25);
   await toBottom(page);
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await toTop(page);
   await toBottom(page);
   await expect(page.getByText('您已经到底了...')).toBeVisible();
   expect(requestsTo(backend, LIST).map((r) => r.query)).toEqual([1, 2, 3].map((c) => ({ current: String(c), size: '10', isRead: '0' })));
@@ -232,7 +238,7 @@ test('a failed page hides the overlay, says so, keeps the rows, and the next bot
   await expect(page.getByText('加载中...')).toHaveCount(0);
   await expect(reminders(page)).toHaveCount(10);
   fail = false;
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await toTop(page);
   await toBottom(page);
   await expect(reminders(page)).toHaveCount(20);
   expect(requestsTo(backend, LIST).map((r) => r.query.current)).toEqual(['1', '2']);
