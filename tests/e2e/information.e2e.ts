@@ -86,6 +86,22 @@ test.describe('the information tab', () => {
     expect(requestsTo(backend, LIST).length).toBe(1);
   });
 
+  test.describe('an answer that is no list says the server is at fault, not the resident', () => {
+    for (const [name, answer] of [
+      ['an HTTP 401', { status: 401, contentType: 'application/json', body: '{"status":0,"errorCode":"unauthorized"}' }],
+      ['an empty body', { status: 200, contentType: 'application/json', body: '' }],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await page.route(`**${LIST}?*`, (route) => route.fulfill(answer));
+        await page.goto(TAB);
+        await expect(page.getByText('数据异常，请稍后重试')).toBeVisible();
+        await expect(page.getByText('请先登录')).toHaveCount(0);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(page.getByText('加载中...')).toHaveCount(0);
+      });
+    }
+  });
+
   test('an empty section shows only the footer below the entries bar', async ({ page, backend }) => {
     backend.db.table('consultations').length = 0;
     backend.db.table('categoryArticles').length = 0;

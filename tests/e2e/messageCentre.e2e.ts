@@ -11,6 +11,12 @@ const lists = (page: Page) => page.locator('.message-center:visible .message-lis
 const pushRows = (page: Page) => lists(page).nth(0).locator('.message-row');
 const reminders = (page: Page) => lists(page).nth(1).locator('.message-row');
 const toBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+/** Back to the top, and two frames for the runtime to see the page leave its bottom. */
+const toTop = (page: Page) =>
+  page.evaluate(() => {
+    window.scrollTo(0, 0);
+    return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
 const modal = (page: Page) => page.getByRole('dialog', { name: '提示' });
 const unread = (backend: { db: { table: (n: string) => { userId?: unknown; isRead?: unknown; id: string }[] } }) =>
   backend.db.table('messageCenter').filter((m) => m.userId === '1001' && m.isRead === 0).map((m) => m.id);
@@ -59,6 +65,10 @@ test('the pushed articles with dots on new ones, then the first ten reminders; p
   await expect(reminders(page).locator('.row-title')).toHaveText(Array(10).fill('待支付提醒'));
   await expect(reminders(page).locator('[data-test=new-dot]')).toHaveCount(10);
   await expect(reminders(page).first()).toContainText('你所参与的团购商品【汀岚稻花香大米】已拼团成功，请尽快支付');
+  // the time stands beside the title; the message below runs under it, so the goods name shows whole
+  const [sub, time] = await Promise.all([reminders(page).first().locator('.row-sub').boundingBox(), reminders(page).first().locator('.row-time').boundingBox()]);
+  expect(sub!.y).toBeGreaterThan(time!.y + time!.height - 1);
+  expect(sub!.x + sub!.width).toBeGreaterThan(time!.x + time!.width - 2);
   // record 6105 has no picture, 6110 a null one: the order assistant's picture
   for (const i of [4, 9]) await expect(reminders(page).nth(i).locator('img')).toHaveAttribute('src', /static\/images\/Message\/dingdanzhushou\.png$/);
   await expect(reminders(page).nth(0).locator('img')).toHaveAttribute('src', /\/oss\/file\/preview\/goods\/rice\.svg$/);
@@ -71,7 +81,7 @@ test('the pushed articles with dots on new ones, then the first ten reminders; p
   expect(texts).toEqual([...texts].sort().reverse());
   expect(new Set(texts).size).toBe(25);
   await toBottom(page);
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await toTop(page);
   await toBottom(page);
   await expect(page.getByText('您已经到底了...')).toBeVisible();
   expect(requestsTo(backend, LIST).map((r) => r.query)).toEqual([1, 2, 3].map((c) => ({ current: String(c), size: '10', isRead: '0' })));
@@ -123,6 +133,34 @@ test('a long press and confirm on a reminder deletes it once, and the list start
   expect(requestsTo(backend, LIST).map((r) => r.query.current)).toEqual(['1', '2', '3', '1']);
   await scrollTo(page, [20, 24]);
   await expect(reminders(page).locator('.row-time', { hasText: text! })).toHaveCount(0);
+});
+
+test('a reload that fails after a delete keeps the other rows on screen, without the deleted one, and says so', async ({ page, backend }) => {
+  await openSignedIn(page, backend);
+  const row = reminders(page).nth(2);
+  const time = (await row.locator('.row-time').textContent())!;
+  await page.route(`**${LIST}*`, (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }));
+  await longPress(page, row);
+  await modal(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('数据异常，请稍后重试')).toBeVisible();
+  await expect(reminders(page)).toHaveCount(9);
+  await expect(reminders(page).locator('.row-time', { hasText: time })).toHaveCount(0);
+  await expect(pushRows(page)).toHaveCount(3);
+  await expect(page.getByText('加载中...')).toHaveCount(0);
+  // the next bottom asks the first page again, and each record shows once
+  await page.unrouteAll();
+  await toBottom(page);
+  await expect.poll(() => requestsTo(backend, LIST).map((r) => r.query.current)).toEqual(['1', '1']);
+  await expect(reminders(page)).toHaveCount(10);
+});
+
+test('a push reload that fails after a delete still leaves the deleted row out', async ({ page, backend }) => {
+  await openSignedIn(page, backend);
+  await page.route(`**${PUSH}*`, (r) => r.abort());
+  await longPress(page, pushRows(page).nth(1));
+  await modal(page).getByRole('button', { name: '确定' }).click();
+  await expect(pushRows(page).locator('.row-title')).toHaveText(['果业', '通知消息'], { timeout: 3000 });
+  await expect(reminders(page)).toHaveCount(10);
 });
 
 test('cancelling the delete, or a press that moves, deletes nothing', async ({ page, backend }) => {
@@ -200,7 +238,7 @@ test('a failed page hides the overlay, says so, keeps the rows, and the next bot
   await expect(page.getByText('加载中...')).toHaveCount(0);
   await expect(reminders(page)).toHaveCount(10);
   fail = false;
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await toTop(page);
   await toBottom(page);
   await expect(reminders(page)).toHaveCount(20);
   expect(requestsTo(backend, LIST).map((r) => r.query.current)).toEqual(['1', '2']);

@@ -51,6 +51,31 @@ test('the list shows each demand with its review text, and a pending one cannot 
   expect(requestsTo(demo, '/trovkvideo/demandInformation/currentUserList')).toHaveLength(2);
 });
 
+test('a deletion that fails says so and keeps the row', async ({ page, demo }) => {
+  await signIn(page, demo);
+  await page.goto(LIST);
+  await expect(rows(page)).toHaveCount(3);
+  for (const [answer, text] of [
+    ['abort', '网络异常，请稍后重试'],
+    ['500', '删除失败'],
+  ] as const) {
+    await page.unrouteAll();
+    await page.route('**/trovkvideo/demandInformation?id=*', (r) =>
+      answer === 'abort' ? r.abort() : r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
+    );
+    const target = row(page, '求购脐橙');
+    await swipe(page, target, -120);
+    await expect.poll(() => offset(target)).toBe(0);
+    await target.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByText('删除成功')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(page.getByText(text)).toHaveCount(0, { timeout: 4000 });
+  }
+  expect(demo.db.table<{ id: string }>('demandInformation').some((d) => d.id === '4001')).toBe(true);
+});
+
 test('the swipe ends where it should: 50 px slides closed, 95 px opens, 94 px stays, a move right goes back', async ({ page, demo }) => {
   await signIn(page, demo);
   await page.goto(LIST);
@@ -126,6 +151,10 @@ test('the picker follows the first column, and a type without sub-types cannot b
   await page.goto(ADD);
   await page.getByRole('button', { name: '选择类型' }).click();
   const columns = page.locator('.van-picker-column');
+  // two columns, each half the wheel
+  await expect(columns).toHaveCount(2);
+  const [wheel, first] = await Promise.all([page.locator('.van-picker__columns').boundingBox(), columns.first().boundingBox()]);
+  expect(Math.abs(first!.width - wheel!.width / 2)).toBeLessThan(2);
   await columns.first().getByText('茶叶').click();
   await expect(columns.nth(1).locator('.van-picker-column__item')).toHaveText(['绿茶']);
   await page.waitForTimeout(400);
