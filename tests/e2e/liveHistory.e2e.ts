@@ -172,3 +172,15 @@ test('statistics answered with a page of HTML say so; signed out gets the sign-i
   await page.reload();
   await expect(page.getByRole('dialog')).toContainText('您未登录，现在去登录吗？');
 });
+
+test('the live management\'s doors open the history and the statistics', async ({ page, backend }) => {
+  await signIn(page, backend, '1102');
+  await page.goto('/#/pages/KORVEL/LiveSelect/LiveSelect');
+  await top(page).getByRole('button', { name: '直播记录' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/LiveHistory/LiveHistory');
+  await expect(rows(page)).toHaveCount(10);
+  await page.goBack();
+  await top(page).getByRole('button', { name: '直播统计' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/LiveStatistics/LiveStatistics');
+  await expect(top(page).locator('[data-test="card"]').first()).not.toHaveText('—观众人数');
+});
