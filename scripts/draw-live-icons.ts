@@ -154,6 +154,16 @@ const icons = await page.evaluate(() => {
         g.fill();
       }
     },
+    // the live statistics' period picker
+    'triangle-down'() {
+      line();
+      g.beginPath();
+      g.moveTo(22, 34);
+      g.lineTo(74, 34);
+      g.lineTo(48, 66);
+      g.closePath();
+      g.fill();
+    },
     zanting() {
       line('#333');
       g.fillRect(30, 24, 12, 48);

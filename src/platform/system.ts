@@ -69,3 +69,8 @@ export function os(): SystemInfo['platform'] {
 export function sys(): SystemInfo {
   return getSystemInfoSync();
 }
+
+/** Whether the page is taller than the window, so that it can be scrolled to a bottom. */
+export function pageScrolls(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.scrollHeight > window.innerHeight;
+}

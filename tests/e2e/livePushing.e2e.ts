@@ -102,7 +102,9 @@ test.describe('live management', () => {
     await signIn(page, backend, '1105');
     await page.goto(SELECT);
     await top(page).getByRole('button', { name: '直播记录' }).click();
-    await expect(toast(page)).toHaveText('暂未开放，敬请期待');
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/LiveHistory/LiveHistory');
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/LiveSelect/LiveSelect');
     await page.route('**/trovklive/livingRoom/getSelfLivingRoom', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>oops</html>' }));
     await top(page).getByRole('button', { name: '开始直播' }).click();
     await expect(toast(page)).toHaveText('程序出错了，请稍后重试!');
