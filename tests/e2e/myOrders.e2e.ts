@@ -282,7 +282,7 @@ test.describe('order details', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('930108');
   });
 
-  test('an order without goods reads as its card: its title, what it cost, the app\'s mark, no count', async ({ page, backend }) => {
+  test('an order without goods reads as its card: its title, what it cost, the app\'s mark, no count, nothing to buy again', async ({ page, backend }) => {
     await signIn(page, backend);
     await open(page, '930109');
     const line = top(page).locator('[data-test="goods-line"]');
@@ -290,6 +290,8 @@ test.describe('order details', () => {
     await expect(line.locator('.item-price')).toHaveText('￥8');
     await expect(line.locator('.item-count')).toHaveCount(0);
     await expect(line.locator('img')).toHaveAttribute('src', /static\/images\/login\/tubiao\.png$/);
+    // nothing to buy again: the bar offers no door to goods that do not exist
+    await expect(bar(page)).toHaveText(['删除订单']);
   });
 
   test('an order without an address shows the default address, or placeholders that are no address', async ({ page, backend }) => {
