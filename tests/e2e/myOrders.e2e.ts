@@ -341,7 +341,10 @@ test.describe('order details', () => {
     await open(page, '930104');
     await expect(toast(page)).toHaveText('服务异常，请稍后重试');
     await expect(top(page)).toHaveAttribute('data-route', DETAILS);
-    await expect(bar(page).first()).toBeDisabled();
+    // no status is known: the header says why instead of "待付款", and no bar offers an action
+    await expect(title(page)).toHaveText('服务异常，请稍后重试');
+    await expect(top(page).locator('[data-test="countdown"]')).toHaveCount(0);
+    await expect(bar(page)).toHaveCount(0);
     await page.unroute('**/userOrderById?*');
     await fresh(page, `/#/${DETAILS}?orderId=nope`);
     await expect(toast(page)).toHaveText('该订单已结束');
