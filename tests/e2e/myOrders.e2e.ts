@@ -174,6 +174,8 @@ test.describe('my orders', () => {
     expect(requestsTo(backend, '/trovkorder/orderInfo/updateUserOrderStatus')).toHaveLength(1);
 
     await fresh(page, `/#/${MY_ORDER}?item=0`);
+    // paid only once the tab has shown it unpaid
+    await expect(card(page, '汀岚稻花香大米')).toBeVisible();
     order(backend, '930101').orderStatus = 1;
     await card(page, '汀岚稻花香大米').getByRole('button', { name: '取消订单' }).click();
     await modal(page).getByRole('button', { name: '确定' }).click();
