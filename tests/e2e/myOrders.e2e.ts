@@ -127,6 +127,31 @@ test.describe('my orders', () => {
     await expect(cards(page).locator('[data-test="card-status"]')).toHaveText(['待付款', '待付款']);
   });
 
+  test('a search that finds nothing says so; a refused one says it failed and leaves the tab\'s orders as they were', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await page.goto(`/#/${MY_ORDER}?item=all`);
+    await expect(cards(page)).toHaveCount(10);
+    const search = async (text: string) => {
+      await top(page).getByRole('button', { name: '搜索' }).click();
+      await top(page).getByPlaceholder('搜索订单列表').fill(text);
+      await top(page).getByPlaceholder('搜索订单列表').press('Enter');
+    };
+    await search('没有这种货');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(top(page).getByText('暂无订单~~')).toBeVisible();
+    await tab(page, '全部').click();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(top(page).getByText('暂无订单~~')).toHaveCount(0);
+    await page.route(
+      (u) => u.pathname.endsWith('/orderInfo/info') && u.searchParams.has('name'),
+      (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 0, msg: '查询失败' }) }),
+    );
+    await search('脐橙');
+    await expect(toast(page)).toHaveText('搜索失败，请稍后重试');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('signed out, the page and the badges ask to sign in', async ({ page, backend }) => {
     await signIn(page, backend);
     await page.route('**/trovkorder/orderInfo/**', (r) => r.fulfill({ json: { status: 0, msg: '未登录', errorCode: 'unauthorized' } }));
@@ -149,6 +174,8 @@ test.describe('my orders', () => {
     expect(requestsTo(backend, '/trovkorder/orderInfo/updateUserOrderStatus')).toHaveLength(1);
 
     await fresh(page, `/#/${MY_ORDER}?item=0`);
+    // paid only once the tab has shown it unpaid
+    await expect(card(page, '汀岚稻花香大米')).toBeVisible();
     order(backend, '930101').orderStatus = 1;
     await card(page, '汀岚稻花香大米').getByRole('button', { name: '取消订单' }).click();
     await modal(page).getByRole('button', { name: '确定' }).click();
@@ -257,6 +284,18 @@ test.describe('order details', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('930108');
   });
 
+  test('an order without goods reads as its card: its title, what it cost, the app\'s mark, no count, nothing to buy again', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await open(page, '930109');
+    const line = top(page).locator('[data-test="goods-line"]');
+    await expect(line.locator('.item-name')).toHaveText('扫码付款-汀岚供销社城关店');
+    await expect(line.locator('.item-price')).toHaveText('￥8');
+    await expect(line.locator('.item-count')).toHaveCount(0);
+    await expect(line.locator('img')).toHaveAttribute('src', /static\/images\/login\/tubiao\.png$/);
+    // nothing to buy again: the bar offers no door to goods that do not exist
+    await expect(bar(page)).toHaveText(['删除订单']);
+  });
+
   test('an order without an address shows the default address, or placeholders that are no address', async ({ page, backend }) => {
     Object.assign(order(backend, '930107'), { address: '', receiver: '', receiverPhone: '' });
     await signIn(page, backend);
@@ -304,7 +343,10 @@ test.describe('order details', () => {
     await open(page, '930104');
     await expect(toast(page)).toHaveText('服务异常，请稍后重试');
     await expect(top(page)).toHaveAttribute('data-route', DETAILS);
-    await expect(bar(page).first()).toBeDisabled();
+    // no status is known: the header says why instead of "待付款", and no bar offers an action
+    await expect(title(page)).toHaveText('服务异常，请稍后重试');
+    await expect(top(page).locator('[data-test="countdown"]')).toHaveCount(0);
+    await expect(bar(page)).toHaveCount(0);
     await page.unroute('**/userOrderById?*');
     await fresh(page, `/#/${DETAILS}?orderId=nope`);
     await expect(toast(page)).toHaveText('该订单已结束');

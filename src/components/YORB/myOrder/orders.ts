@@ -1,6 +1,8 @@
 // The rules of my orders, order details and delivery tracking that carry no screen: status texts,
 // the card's buttons and amounts, the pay time left, the two-hour quick refund and the delivery trace.
+import { pictureUrl } from '@/api/files';
 import { lineCents, plainCents, toCents } from '@/utils/money';
+import { staticUrl } from '@/utils/static';
 import type { OrderRecord } from '@/types';
 
 export type OrderTab = 'all' | 0 | 1 | 2 | 3 | 4;
@@ -68,6 +70,9 @@ export function payableCents(o: { isRevise?: unknown; orderAmount?: unknown; pri
 }
 
 export const yuanText = (c: number) => '￥' + plainCents(c);
+
+/** The goods picture of an order, or the app's mark when it has none (a scan-to-pay order). */
+export const goodsPicture = (path: unknown) => (path ? pictureUrl(String(path)) : staticUrl('static/images/login/tubiao.png'));
 
 /** The card's goods row: title, price, and the unit and count only for goods with a price. */
 export function cardGoods(o: OrderRecord): { title: string; price: string; unit: string; count: string; items: string } {
