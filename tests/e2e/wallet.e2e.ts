@@ -138,6 +138,23 @@ test.describe('wallet and withdrawal', () => {
     });
   }
 
+  test('a server fault after the back end took the withdrawal says the outcome is unknown and shows the lower balance', async ({ page, backend }) => {
+    // the gateway fails after the back end has held the withdrawal: "提现失败" would be untrue
+    await page.route('**/trovkaffair/businessWithdrawal', async (r) => {
+      await r.fetch();
+      await r.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+    });
+    await signIn(page, backend);
+    await page.goto(WITHDRAW);
+    await expect(balance(page)).toHaveText('￥268.5');
+    await amount(page).fill('10');
+    await top(page).getByRole('button', { name: '提现', exact: true }).click();
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('网络异常，请稍后在余额明细中查看结果');
+    await expect(balance(page)).toHaveText('￥258.5');
+    expect(withdrawals(backend)).toHaveLength(1);
+  });
+
   test('without a card there is no card block, and "提现" asks to add one', async ({ page, backend }) => {
     backend.db.table('userMoney').find((m) => m.userId === '1002')!.startMoney = 12.5;
     await signIn(page, backend, '1002');
