@@ -411,6 +411,31 @@ test.describe('points and transaction records', () => {
     expect(requestsTo(backend, '/trovkorder/orderInfo/getOrderInfoList')).toHaveLength(2);
   });
 
+  test('page 2 that does not come leaves page 1 on screen, says so, and the bottom asks page 2 again', async ({ page, backend }) => {
+    seedPayments(backend, 150);
+    let fail = true;
+    await page.route('**/trovkorder/orderInfo/getOrderInfoList', async (r) => {
+      if ((r.request().postDataJSON() as { index: number }).index === 2 && fail) {
+        fail = false;
+        return r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500 Internal Server Error</body></html>' });
+      }
+      await r.continue();
+    });
+    await signIn(page, backend, '1002');
+    await page.goto(RECORDS);
+    const rows = top(page).locator('.trade');
+    await expect(rows).toHaveCount(100);
+    await scrollToBottom(page);
+    await expect(toast(page)).toHaveText('数据异常，请稍后重试');
+    await expect(rows).toHaveCount(100);
+    await expect(top(page).locator('.blank-text')).toHaveCount(0);
+    await expect(page.locator('.loadding-model')).toHaveCount(0);
+
+    await scrollToBottom(page);
+    await expect(rows).toHaveCount(50);
+    expect(requestsTo(backend, '/trovkorder/orderInfo/getOrderInfoList').map((r) => (r.body as { index: number }).index)).toEqual([1, 2]);
+  });
+
   test('100 payments: the bottom says "您已经到底了" at once; "筛选" opens the date box; a row opens its order', async ({ page, backend }) => {
     seedPayments(backend, 100);
     const opens = failedOpens(page);
