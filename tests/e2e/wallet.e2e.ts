@@ -464,10 +464,10 @@ test.describe('points and transaction records', () => {
     await expect(top(page).getByRole('button', { name: /筛选/ })).toHaveCount(0);
   });
 
-  for (const [name, answer] of [
-    ['a refusal', { json: { status: 0, msg: '未登录', errorCode: 'unauthorized' } }],
-    ['a server error page', { status: 500, contentType: 'text/html', body: '<html>500</html>' }],
-    ['a lost connection', null],
+  for (const [name, answer, says] of [
+    ['a refusal', { json: { status: 0, msg: '未登录', errorCode: 'unauthorized' } }, '请先登录'],
+    ['a server error page', { status: 500, contentType: 'text/html', body: '<html>500</html>' }, '数据异常，请稍后重试'],
+    ['a lost connection', null, '网络异常，请稍后重试'],
   ] as const) {
     test(`${name} shows "暂无交易记录" and takes the overlay away`, async ({ page, backend }) => {
       await page.route('**/trovkorder/orderInfo/getOrderInfoList', (r) => (answer ? r.fulfill(answer) : r.abort()));
@@ -475,6 +475,8 @@ test.describe('points and transaction records', () => {
       await page.goto(RECORDS);
       await expect(top(page).locator('.blank-text')).toHaveText('暂无交易记录');
       await expect(page.locator('.loadding-model')).toHaveCount(0);
+      // the empty page alone would pass for a resident without payments
+      await expect(toast(page)).toHaveText(says);
     });
   }
 });
