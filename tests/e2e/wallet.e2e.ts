@@ -138,6 +138,23 @@ test.describe('wallet and withdrawal', () => {
     });
   }
 
+  test('a server fault after the back end took the withdrawal says the outcome is unknown and shows the lower balance', async ({ page, backend }) => {
+    // the gateway fails after the back end has held the withdrawal: "提现失败" would be untrue
+    await page.route('**/trovkaffair/businessWithdrawal', async (r) => {
+      await r.fetch();
+      await r.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+    });
+    await signIn(page, backend);
+    await page.goto(WITHDRAW);
+    await expect(balance(page)).toHaveText('￥268.5');
+    await amount(page).fill('10');
+    await top(page).getByRole('button', { name: '提现', exact: true }).click();
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('网络异常，请稍后在余额明细中查看结果');
+    await expect(balance(page)).toHaveText('￥258.5');
+    expect(withdrawals(backend)).toHaveLength(1);
+  });
+
   test('without a card there is no card block, and "提现" asks to add one', async ({ page, backend }) => {
     backend.db.table('userMoney').find((m) => m.userId === '1002')!.startMoney = 12.5;
     await signIn(page, backend, '1002');
@@ -394,6 +411,31 @@ test.describe('points and transaction records', () => {
     expect(requestsTo(backend, '/trovkorder/orderInfo/getOrderInfoList')).toHaveLength(2);
   });
 
+  test('page 2 that does not come leaves page 1 on screen, says so, and the bottom asks page 2 again', async ({ page, backend }) => {
+    seedPayments(backend, 150);
+    let fail = true;
+    await page.route('**/trovkorder/orderInfo/getOrderInfoList', async (r) => {
+      if ((r.request().postDataJSON() as { index: number }).index === 2 && fail) {
+        fail = false;
+        return r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500 Internal Server Error</body></html>' });
+      }
+      await r.continue();
+    });
+    await signIn(page, backend, '1002');
+    await page.goto(RECORDS);
+    const rows = top(page).locator('.trade');
+    await expect(rows).toHaveCount(100);
+    await scrollToBottom(page);
+    await expect(toast(page)).toHaveText('数据异常，请稍后重试');
+    await expect(rows).toHaveCount(100);
+    await expect(top(page).locator('.blank-text')).toHaveCount(0);
+    await expect(page.locator('.loadding-model')).toHaveCount(0);
+
+    await scrollToBottom(page);
+    await expect(rows).toHaveCount(50);
+    expect(requestsTo(backend, '/trovkorder/orderInfo/getOrderInfoList').map((r) => (r.body as { index: number }).index)).toEqual([1, 2]);
+  });
+
   test('100 payments: the bottom says "您已经到底了" at once; "筛选" opens the date box; a row opens its order', async ({ page, backend }) => {
     seedPayments(backend, 100);
     const opens = failedOpens(page);
@@ -422,10 +464,10 @@ test.describe('points and transaction records', () => {
     await expect(top(page).getByRole('button', { name: /筛选/ })).toHaveCount(0);
   });
 
-  for (const [name, answer] of [
-    ['a refusal', { json: { status: 0, msg: '未登录', errorCode: 'unauthorized' } }],
-    ['a server error page', { status: 500, contentType: 'text/html', body: '<html>500</html>' }],
-    ['a lost connection', null],
+  for (const [name, answer, says] of [
+    ['a refusal', { json: { status: 0, msg: '未登录', errorCode: 'unauthorized' } }, '请先登录'],
+    ['a server error page', { status: 500, contentType: 'text/html', body: '<html>500</html>' }, '数据异常，请稍后重试'],
+    ['a lost connection', null, '网络异常，请稍后重试'],
   ] as const) {
     test(`${name} shows "暂无交易记录" and takes the overlay away`, async ({ page, backend }) => {
       await page.route('**/trovkorder/orderInfo/getOrderInfoList', (r) => (answer ? r.fulfill(answer) : r.abort()));
@@ -433,6 +475,8 @@ test.describe('points and transaction records', () => {
       await page.goto(RECORDS);
       await expect(top(page).locator('.blank-text')).toHaveText('暂无交易记录');
       await expect(page.locator('.loadding-model')).toHaveCount(0);
+      // the empty page alone would pass for a resident without payments
+      await expect(toast(page)).toHaveText(says);
     });
   }
 });
