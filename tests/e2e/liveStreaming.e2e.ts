@@ -177,7 +177,7 @@ test('an administrator blocks for "永久": the command goes out as the wire has
   await expect(over).toBeVisible();
 });
 
-test('an administrator\'s bar fits the screen; a fault loading the reasons says so, not "signed out"; the buy panel goes down with the goods panel', async ({ page, backend }) => {
+test('an administrator\'s bar fits the screen; a fault loading the reasons says so, not "signed out"; the buy panel goes down with the goods panel; comment rows widen once the goods card is closed', async ({ page, backend }) => {
   await signIn(page, backend, '1002');
   await page.goto(ROOM);
   await joined(backend, '1002');
@@ -198,6 +198,14 @@ test('an administrator\'s bar fits the screen; a fault loading the reasons says 
   await expect(buy).not.toBeInViewport();
   // the bar under it answers again
   await top(page).getByRole('button', { name: '分享' }).click({ trial: true, timeout: 2000 });
+
+  // comment rows: 250 px beside the explained-goods card, up to 375 px once it is closed
+  backend.live.inject(LIVE, { goodsId: '2101', message: { content: '这箱脐橙今天发货吗？'.repeat(4), userId: '1001', userUsername: '陈阿婆' } });
+  const bubble = top(page).locator('[data-test="comment-list"] .bubble').last();
+  await expect.poll(async () => (await bubble.boundingBox())?.width).toBe(250);
+  await top(page).locator('[data-test="explain-goods"]').getByText('X').click();
+  await expect.poll(async () => (await bubble.boundingBox())?.width).toBeGreaterThan(340);
+  expect((await bubble.boundingBox())!.width).toBeLessThanOrEqual(375);
 });
 
 test('three drops in a row give three reconnect lines and the fourth gives up', async ({ page, backend }) => {
