@@ -177,7 +177,7 @@ test('an administrator blocks for "永久": the command goes out as the wire has
   await expect(over).toBeVisible();
 });
 
-test('an administrator\'s bar fits the screen; a fault loading the reasons says so, not "signed out"; the buy panel goes down with the goods panel; comment rows widen once the goods card is closed', async ({ page, backend }) => {
+test('an administrator\'s bar fits the screen; a fault loading the reasons says so, not "signed out"; the head bar works over the mask; the buy panel goes down with the goods panel; comment rows widen once the goods card is closed', async ({ page, backend }) => {
   await signIn(page, backend, '1002');
   await page.goto(ROOM);
   await joined(backend, '1002');
@@ -190,6 +190,12 @@ test('an administrator\'s bar fits the screen; a fault loading the reasons says 
   await expect(toast(page)).toHaveText('程序出错了，请稍后重试!');
   await expect(top(page).getByRole('region', { name: '封停直播间' })).not.toHaveClass(/\bup\b/);
 
+  await top(page).getByRole('button', { name: '直播商品' }).click();
+  // the head bar stays above the mask: its count opens the audience panel in place of the goods
+  await top(page).locator('[data-test="audience-count"]').click();
+  await expect(top(page).getByRole('region', { name: '在线用户' })).toHaveClass(/\bup\b/);
+  await expect(top(page).getByRole('region', { name: '直播商品' })).not.toHaveClass(/\bup\b/);
+  await top(page).locator('[data-test="mask"]').click();
   await top(page).getByRole('button', { name: '直播商品' }).click();
   await top(page).locator('[data-test="live-goods-row"]').filter({ hasText: '直播间特惠脐橙' }).getByRole('button', { name: '去购买' }).click();
   const buy = top(page).locator('[data-test="buy-panel"]');
