@@ -1,7 +1,7 @@
 // The anchor's side against the demo back end, with Chromium's fake camera and the build's simulated
 // push: live management's routing, the room set-up, the real-name check, starting and its refusals, the
 // broadcast seen by a viewer, the explained goods, pause and resume, stop, and an administrator's block.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, Route } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../../scripts/chromium';
 import { expect, requestsTo, signIn, test } from './fixtures';
 import { consoleLog } from './consoleLog';
@@ -157,6 +157,32 @@ test.describe('live management', () => {
     expect(log.text()).not.toContain(id.slice(0, 10));
     expect(await page.evaluate(() => JSON.stringify(localStorage) + location.href)).not.toContain(id.slice(0, 10));
   });
+
+  test('the real-name check tells a fault from a refusal and sends a signed-out resident to sign in', async ({ page, backend }) => {
+    await signIn(page, backend, '1001');
+    await page.goto('/#/pages/KORVEL/LiveCheck/LiveCheck');
+    const name = top(page).getByRole('textbox', { name: '姓名' });
+    await name.fill('林秀英');
+    await top(page).getByRole('textbox', { name: '身份证' }).fill('36073319900101123x');
+    const answers: [Parameters<Route['fulfill']>[0], string][] = [
+      [{ status: 500, contentType: 'text/html', body: '<html>Bad Gateway</html>' }, '程序出错了，请稍后重试!'],
+      [{ json: { status: 0, msg: '参数错误' } }, '姓名或身份证号错误'],
+    ];
+    for (const [answer, said] of answers) {
+      await page.route('**/trovklive/realNameAuth/saveRealNameAuth', (r) => r.fulfill(answer));
+      await top(page).getByRole('button', { name: '确定' }).click();
+      await expect(toast(page)).toHaveText(said);
+      await page.unroute('**/trovklive/realNameAuth/saveRealNameAuth');
+      await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
+    }
+    await page.route('**/trovklive/realNameAuth/saveRealNameAuth', (r) => r.fulfill({ status: 401, json: { status: 0, errorCode: 'unauthorized' } }));
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect(modal(page, '提示')).toContainText('您未登录，现在去登录吗？');
+    await modal(page, '提示').getByRole('button', { name: '取消' }).click();
+    // the resident's input stays, and nothing counted as done
+    await expect(name).toHaveValue('林秀英');
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/KORVEL/LiveCheck/LiveCheck');
+  });
 });
 
 test.describe('the anchor\'s live room', () => {
@@ -194,15 +220,19 @@ test.describe('the anchor\'s live room', () => {
     expect(times.saveLiveHistory - times.getEncodeLivingRoomId).toBeGreaterThanOrEqual(950);
   });
 
-  const refusals: [string, string, string | null][] = [
+  // the save's answer, where the back end's own records do not refuse
+  type SaveAnswer = Parameters<Route['fulfill']>[0];
+  const refusals: [string, string, SaveAnswer | null, string?][] = [
     ['流量不足，请在商家后台充值', '1103', null],
     ['已在其它设备直播', '1101', null],
     ['直播间已被封停', '1104', null],
-    ['直播间暂停开播', '1102', '直播间暂停开播'],
+    ['直播间暂停开播', '1102', { json: { status: 0, msg: '直播间暂停开播' } }],
+    ['开播失败', '1102', { status: 200, contentType: 'application/json', body: '' }, 'an empty save answer'],
+    ['开播失败', '1102', { status: 500, contentType: 'text/html', body: '<html>Bad Gateway</html>' }, 'a save answered by a gateway page'],
   ];
-  for (const [said, userId, refusedSave] of refusals) {
-    test(`"${said}" leaves the preview without a socket`, async ({ page, backend }) => {
-      if (refusedSave) await page.route('**/trovklive/liveHistory/saveLiveHistory', (r) => r.fulfill({ json: { status: 0, msg: refusedSave } }));
+  for (const [said, userId, saveAnswer, why] of refusals) {
+    test(`"${said}"${why ? ` on ${why}` : ''} leaves the preview without a socket`, async ({ page, backend }) => {
+      if (saveAnswer) await page.route('**/trovklive/liveHistory/saveLiveHistory', (r) => r.fulfill(saveAnswer));
       await signIn(page, backend, userId);
       await page.goto(PUSHING);
       await cameraOn(page);

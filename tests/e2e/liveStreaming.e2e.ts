@@ -157,10 +157,12 @@ test('an administrator blocks for "永久": the command goes out as the wire has
   await expect(panel).toContainText('7天 >');
   await panel.getByRole('combobox', { name: '封停时长' }).selectOption('永久');
   await page.screenshot({ path: '/tmp/shots/live-forbid.png' });
-  await panel.getByRole('button', { name: '提交' }).click();
+  // a second tap while the panel slides down sends no second block
+  await panel.getByRole('button', { name: '提交' }).dblclick();
   await expect.poll(() => frames(backend, '1002')).toEqual([`{forbid0000: {"livingRoomId":"5101","reason":"售卖违规商品","duration":"","durationUnit":"永久"}}${SEP}`]);
   await expect(panel).not.toHaveClass(/\bup\b/);
   await expect(toast(page)).toContainText('直播间即将被封停');
+  expect(frames(backend, '1002')).toHaveLength(1);
   await expect(comments(page).last()).toContainText('系统:该直播间违反平台规定，直播间即将被封停');
   expect(backend.db.table('liveRooms').find((r) => r.id === '5101')?.streamState).toBe('forbid');
 
@@ -173,6 +175,43 @@ test('an administrator blocks for "永久": the command goes out as the wire has
   await page.waitForTimeout(1500);
   expect(online(backend)).toEqual([]);
   await expect(over).toBeVisible();
+});
+
+test('an administrator\'s bar fits the screen; a fault loading the reasons says so, not "signed out"; the head bar works over the mask; the buy panel goes down with the goods panel; comment rows widen once the goods card is closed', async ({ page, backend }) => {
+  await signIn(page, backend, '1002');
+  await page.goto(ROOM);
+  await joined(backend, '1002');
+  const close = top(page).getByRole('button', { name: '退出直播间' });
+  const box = (await close.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+
+  await page.route('**/trovklive/forbidReason/listForbidReason?*', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+  await top(page).getByRole('button', { name: '封停直播间' }).click();
+  await expect(toast(page)).toHaveText('程序出错了，请稍后重试!');
+  await expect(top(page).getByRole('region', { name: '封停直播间' })).not.toHaveClass(/\bup\b/);
+
+  await top(page).getByRole('button', { name: '直播商品' }).click();
+  // the head bar stays above the mask: its count opens the audience panel in place of the goods
+  await top(page).locator('[data-test="audience-count"]').click();
+  await expect(top(page).getByRole('region', { name: '在线用户' })).toHaveClass(/\bup\b/);
+  await expect(top(page).getByRole('region', { name: '直播商品' })).not.toHaveClass(/\bup\b/);
+  await top(page).locator('[data-test="mask"]').click();
+  await top(page).getByRole('button', { name: '直播商品' }).click();
+  await top(page).locator('[data-test="live-goods-row"]').filter({ hasText: '直播间特惠脐橙' }).getByRole('button', { name: '去购买' }).click();
+  const buy = top(page).locator('[data-test="buy-panel"]');
+  await expect(buy).toBeInViewport();
+  await top(page).locator('[data-test="mask"]').click();
+  await expect(buy).not.toBeInViewport();
+  // the bar under it answers again
+  await top(page).getByRole('button', { name: '分享' }).click({ trial: true, timeout: 2000 });
+
+  // comment rows: 250 px beside the explained-goods card, up to 375 px once it is closed
+  backend.live.inject(LIVE, { goodsId: '2101', message: { content: '这箱脐橙今天发货吗？'.repeat(4), userId: '1001', userUsername: '陈阿婆' } });
+  const bubble = top(page).locator('[data-test="comment-list"] .bubble').last();
+  await expect.poll(async () => (await bubble.boundingBox())?.width).toBe(250);
+  await top(page).locator('[data-test="explain-goods"]').getByText('X').click();
+  await expect.poll(async () => (await bubble.boundingBox())?.width).toBeGreaterThan(340);
+  expect((await bubble.boundingBox())!.width).toBeLessThanOrEqual(375);
 });
 
 test('three drops in a row give three reconnect lines and the fourth gives up', async ({ page, backend }) => {

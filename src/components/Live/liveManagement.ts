@@ -3,6 +3,9 @@
 
 import { isChineseName, isIdCardForm } from '@/utils/signInRules';
 
+/** What the live pages say when a request fails or the back end faults (not a refusal). */
+export const LIVE_FAULT = '程序出错了，请稍后重试!';
+
 const DIGITS = /^[0-9]+$/;
 
 export function roomSetupProblem(title: string, numberLimit: string): string {
