@@ -183,7 +183,7 @@ test.describe('the second group-buy page', () => {
     expect(Date.now() - shownAt).toBeGreaterThan(800);
   });
 
-  test('the specification is sanitised rich text', async ({ page, backend }) => {
+  test('the variant is sanitised rich text', async ({ page, backend }) => {
     const goods = backend.db.table('goods').find((g) => g.id === '2006') as unknown as { specsInfo: { specsList: string }[] };
     goods.specsInfo[0].specsList = '<b>10斤</b><img src=x onerror="window.__ran=1">';
     await open(page, `${TUXEDO}?id=9001`);

@@ -88,7 +88,7 @@ test('a comment leaves as its text and the separator and shows once, when delive
   await second.close();
 });
 
-test('the explained goods moves to the front; buying two of the 12.5 specification opens one order confirmation and makes one order of 2500 cents', async ({ page, backend }) => {
+test('the explained goods moves to the front; buying two of the 12.5 variant opens one order confirmation and makes one order of 2500 cents', async ({ page, backend }) => {
   await signIn(page, backend, '1001');
   await page.goto(ROOM);
   await joined(backend, '1001');
@@ -108,7 +108,7 @@ test('the explained goods moves to the front; buying two of the 12.5 specificati
 
   await card.getByRole('button', { name: '购买' }).click();
   const honey = top(page).locator('[data-test="live-goods-row"]').filter({ hasText: '岭上百花蜜' });
-  // first specification out of stock: grey, and "去购买" opens nothing
+  // first variant out of stock: grey, and "去购买" opens nothing
   await honey.getByRole('button', { name: '去购买' }).click();
   const panel = top(page).locator('[data-test="buy-panel"]');
   await expect(panel).not.toBeInViewport();

@@ -41,11 +41,11 @@ describe('order lines', () => {
     expect(memberLine(group, goods, 'u1')).toMatchObject({ groupBuyingId: 'b1', commodityPrice: 9.9, count: 1, orderType: 2, orderStatus: 0, receiver: '', receiverPhone: '', address: '', userId: 'u1', commodityUnit: '箱', specificationsId: 's1' });
   });
 
-  it('buying alone is the list price with the whole specification list', () => {
+  it('buying alone is the list price with the whole variant list', () => {
     expect(aloneLine(group, goods, 2)).toMatchObject({ commodityPrice: 59.9, count: 2, orderType: 0, groupBuyingId: 'b1', specsList: goods.specsInfo });
   });
 
-  it('the second page\'s line carries the group\'s unit text and picture and one specification record', () => {
+  it('the second page\'s line carries the group\'s unit text and picture and one variant record', () => {
     expect(tuxedoLine(group, goods, goods.specsInfo[0])).toMatchObject({ orderType: 2, count: 1, commodityPrice: 9.9, commodityUnit: '10斤 装', img: 'goods/o.svg', specsList: goods.specsInfo[0] });
   });
 });

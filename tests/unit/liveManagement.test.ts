@@ -49,7 +49,7 @@ describe('live management', () => {
 describe('the anchor\'s goods', () => {
   const g = (id: string, specs: number, checked = false) => ({ id, name: id, specsInfo: Array(specs).fill({ stock: 1 }), checked }) as unknown as ChooserGoods;
 
-  it('keeps only goods with a specification, and marks one named goods at a time', () => {
+  it('keeps only goods with a variant, and marks one named goods at a time', () => {
     expect(withSpecs([g('a', 1), g('b', 0)]).map((x) => x.id)).toEqual(['a']);
     const list = markExplained([g('a', 1), g('b', 1, true)], 'a');
     expect(list.map((x) => x.checked)).toEqual([true, false]);

@@ -1,4 +1,4 @@
-// The anchor's goods list: only goods with a specification, and the one mark of the explained goods.
+// The anchor's goods list: only goods with a variant, and the one mark of the explained goods.
 import type { GoodsRecord } from '@/types';
 
 export type ChooserGoods = GoodsRecord & { checked?: boolean };

@@ -14,9 +14,9 @@ export function livePicture(avatar: string | null | undefined): string {
 export const goodsPicture = (g: Partial<GoodsRecord> | undefined) => pictureUrl(g?.images);
 
 export interface GoodsRowLook {
-  /** the first specification's stock is 0: grey row, price and button; no buying */
+  /** the first variant's stock is 0: grey row, price and button; no buying */
   firstEmpty: boolean;
-  /** every specification's stock is 0 */
+  /** every variant's stock is 0 */
   soldOut: boolean;
   price: number | undefined;
   specsList: string;
