@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium';
+import { squeeze } from './squeeze-images';
 
 const out = join(import.meta.dirname, '..', 'public', 'static', 'images');
 const GREY = '#7A7E83';
@@ -235,6 +236,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 const page = await browser.newPage();
 // with names given, only those pictures are drawn again
 const only = process.argv.slice(2);
+const drawn: string[] = [];
 for (const [name, f] of Object.entries(files)) {
   if (only.length && !only.some((o) => name.startsWith(o))) continue;
   await page.setViewportSize({ width: f.w, height: f.h });
@@ -242,6 +244,8 @@ for (const [name, f] of Object.entries(files)) {
   const file = join(out, name);
   mkdirSync(dirname(file), { recursive: true });
   await page.screenshot({ path: file, omitBackground: true });
+  drawn.push(file);
   console.log('drew', name);
 }
 await browser.close();
+squeeze(drawn);

@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium';
+import { squeeze } from './squeeze-images';
 
 const out = join(import.meta.dirname, '..', 'public/static/images/video');
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -330,4 +331,5 @@ const icons = await page.evaluate(() => {
 await browser.close();
 mkdirSync(out, { recursive: true });
 for (const [name, data] of Object.entries(icons)) writeFileSync(join(out, `${name}.png`), Buffer.from(data, 'base64'));
+squeeze(Object.keys(icons).map((name) => join(out, `${name}.png`)));
 console.log('drew', Object.keys(icons).join(', '));
