@@ -44,9 +44,16 @@ function preloadPage(pageFile: string): Plugin {
         const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile));
         if (!page) return;
         const entry = chunks.find((c) => c.isEntry);
-        const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        // the page's imports and theirs: a chunk found only when its importer has loaded costs a round trip
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // the entry's own chunks are already in the page
+        const inEntry = new Set<string>();
+        const start = (name: string) => {
+          if (inEntry.has(name)) return;
+          inEntry.add(name);
+          for (const i of byName.get(name)?.imports ?? []) start(i);
+        };
+        if (entry) start(entry.fileName);
+        // the page's imports and theirs: a chunk found only when its importer has loaded costs a round trip
         const files: string[] = [];
         const visit = (name: string) => {
           if (inEntry.has(name) || files.includes(name)) return;
@@ -54,12 +61,31 @@ function preloadPage(pageFile: string): Plugin {
           for (const i of byName.get(name)?.imports ?? []) visit(i);
         };
         visit(page.fileName);
-        const entryCss = new Set(entry?.viteMetadata?.importedCss ?? []);
+        const entryCss = new Set([...inEntry].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]));
         const css = [page, ...chunks.filter((c) => files.includes(c.fileName))].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((f, i, all) => !entryCss.has(f) && all.indexOf(f) === i);
         return [
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
         ];
+      },
+    },
+  };
+}
+
+/** The start's few rules ride in the page itself: a stylesheet in the head holds back the first paint by a round trip. */
+function inlineStartCss(): Plugin {
+  return {
+    name: 'inline-start-css',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset' || /url\(/.test(String(asset.source))) return tag;
+          return `<style>${String(asset.source).replace(/<\//g, '<\\/')}</style>`;
+        });
       },
     },
   };
@@ -94,8 +120,13 @@ export function appConfig(): UserConfig {
       manifest: true,
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 400,
+      rolldownOptions: {
+        preserveEntrySignatures: false,
+        // on a slow network every file costs a round trip: small shared pieces go into the chunks using them
+        output: { codeSplitting: { inlineChunks: { maxSize: 6 * 1024 } } },
+      },
     },
   };
 }
 
-export default defineConfig(mergeConfig(appConfig(), { plugins: [preloadPage('src/pages/KORVEL/index/index.vue')] }));
+export default defineConfig(mergeConfig(appConfig(), { plugins: [preloadPage('src/pages/KORVEL/index/index.vue'), inlineStartCss()] }));
