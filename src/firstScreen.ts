@@ -1,6 +1,6 @@
 // The requests a first screen certainly makes, started by the entry while the page's code still loads,
 // for an address that opens that page directly (a shared link, a reload, the home screen icon).
-import { goodsInfo, rotationInfo } from '@/api/goods';
+import { firstEvaluations, goodsInfo, rotationInfo } from '@/api/goods';
 import { pictureUrl } from '@/api/files';
 import { startEarly } from '@/api/request';
 import { addressedRoute } from '@/platform/runtime';
@@ -17,7 +17,10 @@ const FIRST_REQUESTS: Record<string, (query: Record<string, string>) => void> = 
       }),
     ),
   [routePath('CommodityDetails/CommodityDetails')]: (query) => {
-    if (query.goodsID && !query.type) startEarly(() => goodsInfo(query.goodsID));
+    if (!query.goodsID || query.type) return;
+    startEarly(() => goodsInfo(query.goodsID));
+    // the evaluations' head is on the first screen: arriving with the goods, they push nothing down
+    startEarly(() => firstEvaluations(query.goodsID));
   },
 };
 

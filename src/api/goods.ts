@@ -14,6 +14,9 @@ export interface AssessQuery {
 
 export const assessInfo = (query: AssessQuery) => httper({ url: '/trovkweb/assess/getExtInfo', method: 'GET', data: { ...query }, power: 0 });
 
+/** The first five evaluations that goods details shows. */
+export const firstEvaluations = (commodityId: string) => assessInfo({ commodityId, current: 1, size: 5, typeIndex: 1 });
+
 /** New articles of the user's subscribed categories. */
 export const getPushInfo = () => httper({ url: '/trovkweb/consultation/get/push/info', method: 'GET', power: 0 });
 

@@ -40,6 +40,15 @@ test('a goods card of the home tab opens the goods at the card price, with its v
   await expect(s.locator('.dl-layer')).toHaveCount(0);
 });
 
+test('opened by its address, the goods and its first evaluations are each asked once', async ({ page, backend }) => {
+  // the entry starts both before the page's code has arrived; the page takes those answers
+  await page.goto(details('goodsID=2001'));
+  await expect(screen(page).getByRole('heading')).toBeVisible();
+  await expect(screen(page).locator('.evaluate-good')).toHaveText('91%好评');
+  expect(requestsTo(backend, '/trovkweb/goodsInfo/getById')).toHaveLength(1);
+  expect(requestsTo(backend, '/trovkweb/assess/getExtInfo').map((r) => r.query)).toEqual([{ commodityId: '2001', current: '1', size: '5', typeIndex: '1' }]);
+});
+
 test.describe('prices and the choice by price', () => {
   for (const [query, price, chosen] of [
     ['goodsID=2005&price=55.8', '￥55.8', '10斤 装'],
