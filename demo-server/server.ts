@@ -1,6 +1,7 @@
 // The demo back end: one port serves the built app at "/" and the API under "/server"; a second
 // origin serves the stand-ins of outside services (WeChat web authorization, hosted payment page).
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { Db } from './db';
@@ -24,6 +25,8 @@ export interface DemoOptions {
   distDir?: string;
   host?: string;
   quiet?: boolean;
+  /** Serve the app over TLS with HTTP/2, as a production host does (the stand-ins stay plain HTTP). */
+  tls?: { key: string; cert: string };
 }
 
 export interface LoggedRequest {
@@ -123,7 +126,7 @@ export async function startDemoServer(opts: DemoOptions): Promise<DemoServer> {
   const host = opts.host ?? '0.0.0.0';
   const standinPort = opts.standinPort ?? (opts.port ? opts.port + 1 : 0);
 
-  const app = createServer(async (req, res) => {
+  const handle: RequestListener = async (req, res) => {
     const url = new URL(req.url || '/', 'http://x');
     const method = (req.method || 'GET').toUpperCase();
     if (url.pathname === '/server' || url.pathname.startsWith('/server/')) {
@@ -153,7 +156,9 @@ export async function startDemoServer(opts: DemoOptions): Promise<DemoServer> {
     if (opts.test && url.pathname === '/__blank') return sendText(res, 200, '<!doctype html><title>blank</title>', 'text/html; charset=utf-8');
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'method not allowed');
     if (!serveStatic(req, res, distDir, url.pathname, true)) sendText(res, 404, 'not found (run `npm run build`)');
-  });
+  };
+  // the HTTP/2 server answers through the same request and response interface
+  const app = (opts.tls ? createSecureServer({ ...opts.tls, allowHTTP1: true }, handle as never) : createServer(handle)) as Server;
 
   const live = attachLiveComments(app, db, !!opts.test);
   registerLiveComments(db, live);
@@ -178,5 +183,5 @@ export async function startDemoServer(opts: DemoOptions): Promise<DemoServer> {
       standin.close(done);
     });
   const portOf = (s: Server) => (s.address() as { port: number }).port;
-  return { url: `http://localhost:${portOf(app)}`, standinUrl: `http://localhost:${portOf(standin)}`, db, requests, live, close };
+  return { url: `${opts.tls ? 'https' : 'http'}://localhost:${portOf(app)}`, standinUrl: `http://localhost:${portOf(standin)}`, db, requests, live, close };
 }

@@ -1,6 +1,10 @@
 // npm run bench: Lighthouse's mobile profile (simulated slow 4G, 4× CPU slowdown) on the first screens,
 // against the built app and the demo back end, three runs each; prints the medians and what each route
-// loads. Not part of npm test: the figures are reported, not asserted.
+// loads. Not part of npm test: the figures are reported, not asserted. The app is served as a production
+// host serves it, over TLS with HTTP/2 (a certificate made for the run).
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -27,12 +31,31 @@ interface Figures {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** A throw-away certificate for localhost; openssl comes with Debian (installed here when missing, as root). */
+function localCertificate(): { key: string; cert: string } {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'ignore' });
+  } catch {
+    if (process.getuid?.() !== 0) throw new Error('openssl not found: install it (Debian: apt-get install openssl)');
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openssl', { stdio: 'inherit' });
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'bench-'));
+  try {
+    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost'], { stdio: 'ignore' });
+    return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const dist = join(import.meta.dirname, '..', 'dist');
 const sizes = routeSizes(dist);
-const server = await startDemoServer({ port: PORT, standinPort: PORT + 1, host: '127.0.0.1', quiet: true });
+const server = await startDemoServer({ port: PORT, standinPort: PORT + 1, host: '127.0.0.1', quiet: true, tls: localCertificate() });
 const chrome = await chromeLauncher.launch({
   chromePath: findChromium(),
-  chromeFlags: ['--headless=new', ...chromiumArgs()],
+  // the certificate is our own, made above
+  chromeFlags: ['--headless=new', '--ignore-certificate-errors', ...chromiumArgs()],
 });
 
 const rows: string[] = [];
@@ -65,7 +88,7 @@ try {
   await server.close();
 }
 
-console.log(`Lighthouse mobile profile, median of ${RUNS} runs; start (runtime + entry page) ${kb(sizes.start)} gzip; JS and CSS beyond the start.\n`);
+console.log(`Lighthouse mobile profile over HTTP/2, median of ${RUNS} runs; start (runtime + entry page) ${kb(sizes.start)} gzip; JS and CSS beyond the start.\n`);
 console.log('| Route | Performance | FCP | LCP | Speed Index | TBT | CLS | JS | CSS |');
 console.log('|---|---|---|---|---|---|---|---|---|');
 for (const row of rows) console.log(row);
