@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { connect } from 'node:http2';
+import { gunzipSync } from 'node:zlib';
 import { startDemoServer, type DemoServer } from './server';
+import { hasOpenssl, localCertificate } from './certificate';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -56,5 +59,31 @@ describe('demo back end', () => {
     expect(plain.encoding).toBeUndefined();
     expect(JSON.parse(gunzipSync(zipped.body).toString())).toEqual(JSON.parse(plain.body.toString()));
     expect(zipped.body.length).toBeLessThan(plain.body.length);
+  });
+});
+
+describe.skipIf(!hasOpenssl())('demo back end over TLS', () => {
+  it('answers over HTTP/2, JSON gzipped as over HTTP/1.1', async () => {
+    const tls = await startDemoServer({ port: 0, standinPort: 0, host: '127.0.0.1', quiet: true, tls: localCertificate() });
+    const session = connect(tls.url, { rejectUnauthorized: false });
+    const get = (path: string) =>
+      new Promise<{ status: number; encoding: string; body: Buffer }>((resolve, reject) => {
+        const req = session.request({ ':path': path, 'accept-encoding': 'gzip' });
+        const parts: Buffer[] = [];
+        let head: Record<string, unknown> = {};
+        req.on('response', (h) => (head = h));
+        req.on('data', (c: Buffer) => parts.push(c));
+        req.on('end', () => resolve({ status: Number(head[':status']), encoding: String(head['content-encoding'] ?? ''), body: Buffer.concat(parts) }));
+        req.on('error', reject);
+      });
+    try {
+      expect(tls.url).toMatch(/^https:/);
+      const answer = await get('/server/trovkweb/goodsInfo/getInfo?current=1&size=10&status=1');
+      expect(answer).toMatchObject({ status: 200, encoding: 'gzip' });
+      expect(JSON.parse(gunzipSync(answer.body).toString()).status).toBe(1);
+    } finally {
+      session.close();
+      await tls.close();
+    }
   });
 });

@@ -2,13 +2,12 @@
 // against the built app and the demo back end, three runs each; prints the medians and what each route
 // loads. Not part of npm test: the figures are reported, not asserted. The app is served as a production
 // host serves it, over TLS with HTTP/2 (a certificate made for the run).
-import { execFileSync, execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startDemoServer } from '../demo-server/server';
+import { hasOpenssl, localCertificate } from '../demo-server/certificate';
 import { chromiumArgs, findChromium } from './chromium';
 import { kb, routeSizes } from './routeSizes';
 
@@ -31,22 +30,10 @@ interface Figures {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** A throw-away certificate for localhost; openssl comes with Debian (installed here when missing, as root). */
-function localCertificate(): { key: string; cert: string } {
-  try {
-    execFileSync('openssl', ['version'], { stdio: 'ignore' });
-  } catch {
-    if (process.getuid?.() !== 0) throw new Error('openssl not found: install it (Debian: apt-get install openssl)');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openssl', { stdio: 'inherit' });
-  }
-  const dir = mkdtempSync(join(tmpdir(), 'bench-'));
-  try {
-    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-    execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost'], { stdio: 'ignore' });
-    return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+// openssl comes with Debian; installed here when missing, as root
+if (!hasOpenssl()) {
+  if (process.getuid?.() !== 0) throw new Error('openssl not found: install it (Debian: apt-get install openssl)');
+  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openssl', { stdio: 'inherit' });
 }
 
 const dist = join(import.meta.dirname, '..', 'dist');
