@@ -14,7 +14,7 @@ export interface AssessQuery {
 
 export const assessInfo = (query: AssessQuery) => httper({ url: '/trovkweb/assess/getExtInfo', method: 'GET', data: { ...query }, power: 0 });
 
-/** The first five evaluations that goods details shows. */
+/** The first five evaluations that a goods page shows. */
 export const firstEvaluations = (commodityId: string) => assessInfo({ commodityId, current: 1, size: 5, typeIndex: 1 });
 
 /** New articles of the user's subscribed categories. */
